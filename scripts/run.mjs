@@ -1,0 +1,234 @@
+#!/usr/bin/env node
+// The one entry point behind `npm start`, `npm test`, `npm run backend` and
+// `npm run bench`. Plain Node with no dependencies, because on a fresh clone
+// it runs before anything is installed.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer } from "node:net";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { findChromium } from "./chromium.mjs";
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const isRoot = process.getuid?.() === 0;
+
+function log(message) {
+  console.log(`[run] ${message}`);
+}
+
+function run(cmd, args, opts = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: "inherit", ...opts });
+  return result.status ?? 1;
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function ensureDependencies() {
+  const marker = join(root, "node_modules", ".package-lock.json");
+  if (mtime(marker) >= mtime(join(root, "package-lock.json"))) return;
+  log("installing dependencies (npm ci)");
+  if (run("npm", ["ci", "--no-audit", "--no-fund"]) !== 0) {
+    console.error("[run] npm ci failed");
+    process.exit(1);
+  }
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (!isRoot) {
+    console.error(
+      "[run] No Chromium found. Install Debian's `chromium` package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
+    );
+    process.exit(1);
+  }
+  log("installing Debian's chromium package");
+  run("apt-get", ["update", "-qq"]);
+  if (run("apt-get", ["install", "-y", "-qq", "chromium"], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } }) !== 0 || !findChromium()) {
+    console.error("[run] Could not install chromium");
+    process.exit(1);
+  }
+}
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Starts the local backend serving `staticDir`; resolves once it prints its ready line. */
+function startBackend({ host, port, dataDir, staticDir, extraEnv = {}, quiet = false }) {
+  const child = spawn(bin("tsx"), ["backend/main.ts", "serve"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      BACKEND_HOST: host,
+      BACKEND_PORT: String(port),
+      BACKEND_DATA_DIR: dataDir,
+      BACKEND_STATIC_DIR: staticDir,
+      ...extraEnv,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((resolveStart, reject) => {
+    let seen = "";
+    const onData = (chunk) => {
+      const textChunk = chunk.toString();
+      if (!quiet) process.stdout.write(textChunk);
+      seen += textChunk;
+      const match = seen.match(/Backend ready at (\S+)/);
+      if (match) {
+        child.stdout.off("data", onData);
+        if (!quiet) child.stdout.on("data", (c) => process.stdout.write(c));
+        const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8"));
+        resolveStart({ child, url: match[1], keys });
+      }
+    };
+    child.stdout.on("data", onData);
+    child.stderr.on("data", (c) => process.stderr.write(c));
+    child.once("exit", (code) => reject(new Error(`backend exited with ${code} before it was ready`)));
+  });
+}
+
+// The public key is baked into the build; the backend URL defaults to the page's origin.
+function build(keys) {
+  log("building the app");
+  return run(bin("vite"), ["build", "--logLevel", "warn"], {
+    env: { ...process.env, VITE_BACKEND_ANON_KEY: process.env.VITE_BACKEND_ANON_KEY ?? keys.anonKey },
+  });
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+async function start() {
+  ensureDependencies();
+  const host = process.env.BACKEND_HOST ?? "127.0.0.1";
+  const port = Number(process.env.BACKEND_PORT ?? 54321);
+  const dataDir = resolve(root, process.env.BACKEND_DATA_DIR ?? ".data/backend");
+  const backend = await startBackend({ host, port, dataDir, staticDir: join(root, "dist") });
+  if (build(backend.keys) !== 0) {
+    backend.child.kill();
+    process.exit(1);
+  }
+  log(`Zedorozi is running at ${backend.url}`);
+  const stop = () => backend.child.kill();
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+  backend.child.once("exit", (code) => process.exit(code ?? 0));
+}
+
+async function test() {
+  ensureDependencies();
+  ensureChromium();
+  const reports = join(root, ".data", "reports");
+  rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
+  let passed = 0;
+  let failed = 0;
+  const check = (name, status) => {
+    if (status === 0) passed += 1;
+    else {
+      failed += 1;
+      console.error(`[run] ${name} failed`);
+    }
+  };
+
+  log("type check");
+  check("type check (app)", run(bin("tsc"), ["-p", "tsconfig.json"]));
+  check("type check (node)", run(bin("tsc"), ["-p", "tsconfig.node.json"]));
+  log("lint");
+  check("lint", run(bin("eslint"), [".", "--max-warnings=0"]));
+
+  log("unit tests");
+  const unitFile = join(reports, "unit.json");
+  const unitStatus = run(bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${unitFile}`]);
+  const unit = readJson(unitFile);
+  if (unit) {
+    passed += unit.numPassedTests;
+    failed += unit.numFailedTests;
+    if (unitStatus !== 0 && unit.numFailedTests === 0) check("unit tests (suite errors)", unitStatus);
+  } else check("unit tests", unitStatus || 1);
+
+  log("browser tests");
+  const dataDir = join(root, ".data", "e2e");
+  rmSync(dataDir, { recursive: true, force: true });
+  const port = await freePort();
+  let backend = null;
+  try {
+    backend = await startBackend({
+      host: "127.0.0.1",
+      port,
+      dataDir,
+      staticDir: join(root, "dist"),
+      quiet: true,
+      extraEnv: { BACKEND_TEST_CONTROLS: "true" },
+    });
+  } catch (error) {
+    console.error(`[run] ${error.message}`);
+  }
+  if (backend && build(backend.keys) === 0) {
+    const e2eFile = join(reports, "e2e.json");
+    const e2eStatus = run(bin("playwright"), ["test"], {
+      env: {
+        ...process.env,
+        E2E_BASE_URL: backend.url,
+        E2E_ANON_KEY: backend.keys.anonKey,
+        E2E_SERVICE_KEY: backend.keys.serviceKey,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+      },
+    });
+    const e2e = readJson(e2eFile);
+    if (e2e?.stats) {
+      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+      failed += e2e.stats.unexpected;
+      if (e2eStatus !== 0 && e2e.stats.unexpected === 0) check("browser tests (run errors)", e2eStatus);
+    } else check("browser tests", e2eStatus || 1);
+  } else check("browser tests (server or build)", 1);
+  backend?.child.kill();
+
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+async function main() {
+  const [task, ...args] = process.argv.slice(2);
+  switch (task) {
+    case "start":
+      return start();
+    case "test":
+      return test();
+    case "backend":
+      ensureDependencies();
+      process.exit(run(bin("tsx"), ["backend/main.ts", ...(args.length ? args : ["serve"])]));
+      break;
+    case "bench":
+      ensureDependencies();
+      process.exit(run(bin("tsx"), ["scripts/bench/index.ts", ...args]));
+      break;
+    default:
+      console.error("usage: node scripts/run.mjs start|test|backend|bench");
+      process.exit(2);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
