@@ -1,0 +1,17 @@
+import type { FunctionContext, FunctionDefinition, FunctionResponse } from "./types";
+
+/** Every edge function, by the name in its address "/functions/v1/<name>". */
+export const FUNCTIONS: Record<string, FunctionDefinition> = {};
+
+/**
+ * Test controls (call log, fault queue), mounted by the host under "/dev/functions/"
+ * and reachable with the service key only.
+ */
+export interface FunctionDevRoute {
+  method: "GET" | "POST" | "DELETE";
+  /** Below "/dev/functions/", e.g. "calls". */
+  path: string;
+  handler(ctx: FunctionContext): Promise<FunctionResponse>;
+}
+
+export const FUNCTION_DEV_ROUTES: FunctionDevRoute[] = [];
