@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { settings } from "@/core/settings";
+import { AGE_STAGES, CARTOON_STYLES, ETHNICITY_OPTIONS, ROAST_LEVEL_OPTIONS, getAgePhrase, getRoastVoiceId } from "./transformOptions";
+
+const phrase = (label: string) => AGE_STAGES.find((stage) => stage.label === label)?.age;
+
+describe("age stage lookup", () => {
+  it.each([
+    [125, "skeleton"],
+    [50, phrase("Older 🧔")],
+    [0, phrase("Baby 👶")],
+    [14, phrase("Baby 👶")],
+    [15, phrase("Teen 🧒")],
+    [62, phrase("Older 🧔")],
+    [65, phrase("Old 👴")],
+    [200, "middle-aged"],
+    [-20, "middle-aged"],
+  ])("value %i gives its phrase", (value, expected) => {
+    expect(getAgePhrase(value)).toBe(expected);
+  });
+
+  it("takes the first matching row in table order when two are near", () => {
+    // 12.5 lies within 15 of both 0 and 25; the baby row comes first.
+    expect(getAgePhrase(12.5)).toBe(phrase("Baby 👶"));
+  });
+});
+
+describe("getRoastVoiceId", () => {
+  it.each(["gentle", "medium"])("%s speaks with the cute voice", (level) => {
+    expect(getRoastVoiceId(level)).toBe(settings.CUTE_BUNNY_VOICE_ID);
+  });
+  it.each(["brutal", "extreme", "rotisserie", "anything"])("%s speaks with the evil voice", (level) => {
+    expect(getRoastVoiceId(level)).toBe(settings.EVIL_BUNNY_VOICE_ID);
+  });
+});
+
+describe("option tables", () => {
+  it("keep ids unique so pickers can key their buttons", () => {
+    for (const table of [ETHNICITY_OPTIONS, CARTOON_STYLES, ROAST_LEVEL_OPTIONS]) {
+      const ids = table.map((row) => row.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
+  it("have no row for the rotisserie level", () => {
+    expect(ROAST_LEVEL_OPTIONS.map((row) => row.id)).toEqual(["gentle", "medium", "brutal", "extreme"]);
+  });
+});
