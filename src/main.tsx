@@ -1,9 +1,14 @@
+// The boot flag goes first: it must rewrite the address before the router reads it.
+import "@/app/bootFlag";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/App";
 import "@/index.css";
 
-createRoot(document.getElementById("root")!).render(
+const rootElement = document.getElementById("root");
+if (!rootElement) throw new Error("The page shell has no #root element");
+
+createRoot(rootElement).render(
   <StrictMode>
     <App />
   </StrictMode>,

@@ -1,0 +1,30 @@
+import { useEffect } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { BOOT_FLAG_PARAM } from "@/app/bootFlagScript";
+import { createLogger } from "@/core/log";
+
+const log = createLogger("BOOT");
+
+/** Keeps `forceHideBadge=true` on every address the router shows. Renders nothing. */
+export function BootFlagKeeper() {
+  const { pathname, search, hash } = useLocation();
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    try {
+      window.sessionStorage.setItem(BOOT_FLAG_PARAM, "true");
+    } catch (error) {
+      log.warn("sessionStorage unavailable; continuing:", error);
+    }
+  }, []);
+
+  useEffect(() => {
+    const params = new URLSearchParams(search);
+    if (params.get(BOOT_FLAG_PARAM) === "true") return;
+    // set() keeps an existing parameter in its place and the others in their order.
+    params.set(BOOT_FLAG_PARAM, "true");
+    void navigate({ pathname, search: `?${params.toString()}`, hash }, { replace: true });
+  }, [pathname, search, hash, navigate]);
+
+  return null;
+}
