@@ -1,7 +1,11 @@
 import type { FunctionContext, FunctionDefinition, FunctionResponse } from "./types";
+import { DEV_ROUTES } from "./shared/devControls";
+import { viralTransform } from "./viralTransform";
 
 /** Every edge function, by the name in its address "/functions/v1/<name>". */
-export const FUNCTIONS: Record<string, FunctionDefinition> = {};
+export const FUNCTIONS: Record<string, FunctionDefinition> = Object.fromEntries(
+  [viralTransform].map((definition) => [definition.name, definition]),
+);
 
 /**
  * Test controls (call log, fault queue), mounted by the host under "/dev/functions/"
@@ -14,4 +18,4 @@ export interface FunctionDevRoute {
   handler(ctx: FunctionContext): Promise<FunctionResponse>;
 }
 
-export const FUNCTION_DEV_ROUTES: FunctionDevRoute[] = [];
+export const FUNCTION_DEV_ROUTES: FunctionDevRoute[] = DEV_ROUTES;

@@ -1,0 +1,260 @@
+import sharp, { type Sharp } from "sharp";
+import { rawSharp, type WorkImage } from "./images";
+
+/** Pixel effects on raw RGB images; every function answers a new image. */
+
+export type Rgb = readonly [number, number, number];
+
+const clamp = (value: number) => (value < 0 ? 0 : value > 255 ? 255 : value);
+const luma = (r: number, g: number, b: number) => 0.299 * r + 0.587 * g + 0.114 * b;
+
+function copy(image: WorkImage): WorkImage {
+  return { ...image, pixels: Buffer.from(image.pixels) };
+}
+
+async function fromSharp(pipeline: Sharp): Promise<WorkImage> {
+  const { data, info } = await pipeline.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { pixels: data, width: info.width, height: info.height };
+}
+
+/** A rectangle in pixels, clipped to the image. */
+export interface Region {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function clipRegion(image: WorkImage, region: Region): Region {
+  const left = Math.max(0, Math.min(image.width - 1, Math.round(region.left)));
+  const top = Math.max(0, Math.min(image.height - 1, Math.round(region.top)));
+  const width = Math.max(1, Math.min(image.width - left, Math.round(region.width)));
+  const height = Math.max(1, Math.min(image.height - top, Math.round(region.height)));
+  return { left, top, width, height };
+}
+
+/** Runs `fn` on every pixel (optionally inside a region), mixing the result in by `amount`. */
+export function mapPixels(image: WorkImage, fn: (r: number, g: number, b: number, x: number, y: number) => Rgb, amount = 1, region?: Region): WorkImage {
+  const out = copy(image);
+  const area = region ? clipRegion(image, region) : { left: 0, top: 0, width: image.width, height: image.height };
+  const p = out.pixels;
+  for (let y = area.top; y < area.top + area.height; y += 1) {
+    for (let x = area.left; x < area.left + area.width; x += 1) {
+      const i = (y * image.width + x) * 3;
+      const [r, g, b] = fn(p[i], p[i + 1], p[i + 2], x, y);
+      p[i] = clamp(p[i] + (r - p[i]) * amount);
+      p[i + 1] = clamp(p[i + 1] + (g - p[i + 1]) * amount);
+      p[i + 2] = clamp(p[i + 2] + (b - p[i + 2]) * amount);
+    }
+  }
+  return out;
+}
+
+export const sepia = (image: WorkImage, amount = 1) =>
+  mapPixels(image, (r, g, b) => [0.393 * r + 0.769 * g + 0.189 * b, 0.349 * r + 0.686 * g + 0.168 * b, 0.272 * r + 0.534 * g + 0.131 * b], amount);
+
+export const duotone = (image: WorkImage, dark: Rgb, light: Rgb, amount = 1) =>
+  mapPixels(
+    image,
+    (r, g, b) => {
+      const l = luma(r, g, b) / 255;
+      return [dark[0] + (light[0] - dark[0]) * l, dark[1] + (light[1] - dark[1]) * l, dark[2] + (light[2] - dark[2]) * l];
+    },
+    amount,
+  );
+
+export const tint = (image: WorkImage, colour: Rgb, amount: number, region?: Region) =>
+  mapPixels(
+    image,
+    (r, g, b) => {
+      const l = luma(r, g, b) / 255;
+      return [colour[0] * l * 1.4, colour[1] * l * 1.4, colour[2] * l * 1.4];
+    },
+    amount,
+    region,
+  );
+
+export const adjust = (image: WorkImage, { brightness = 1, contrast = 1, saturation = 1 }: { brightness?: number; contrast?: number; saturation?: number }, region?: Region) =>
+  mapPixels(
+    image,
+    (r, g, b) => {
+      const l = luma(r, g, b);
+      const sat = (c: number) => l + (c - l) * saturation;
+      const con = (c: number) => (c - 128) * contrast + 128;
+      return [con(sat(r)) * brightness, con(sat(g)) * brightness, con(sat(b)) * brightness];
+    },
+    1,
+    region,
+  );
+
+export const temperature = (image: WorkImage, warmth: number) =>
+  mapPixels(image, (r, g, b) => [r * (1 + warmth), g, b * (1 - warmth)]);
+
+export const posterize = (image: WorkImage, levels: number) => {
+  const step = 255 / (levels - 1);
+  return mapPixels(image, (r, g, b) => [Math.round(r / step) * step, Math.round(g / step) * step, Math.round(b / step) * step]);
+};
+
+export const negate = (image: WorkImage) => mapPixels(image, (r, g, b) => [255 - r, 255 - g, 255 - b]);
+
+/** Deterministic film grain. */
+export function grain(image: WorkImage, strength: number, seed = 1): WorkImage {
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return ((state >>> 0) / 0xffffffff - 0.5) * 2;
+  };
+  return mapPixels(image, (r, g, b) => {
+    const n = next() * strength;
+    return [r + n, g + n, b + n];
+  });
+}
+
+export function vignette(image: WorkImage, strength: number, colour: Rgb = [0, 0, 0]): WorkImage {
+  const cx = image.width / 2;
+  const cy = image.height / 2;
+  const max = Math.hypot(cx, cy);
+  const out = copy(image);
+  const p = out.pixels;
+  for (let y = 0; y < image.height; y += 1) {
+    for (let x = 0; x < image.width; x += 1) {
+      const d = Math.hypot(x - cx, y - cy) / max;
+      const t = Math.min(1, Math.max(0, (d - 0.45) / 0.55)) * strength;
+      const i = (y * image.width + x) * 3;
+      p[i] = clamp(p[i] + (colour[0] - p[i]) * t);
+      p[i + 1] = clamp(p[i + 1] + (colour[1] - p[i + 1]) * t);
+      p[i + 2] = clamp(p[i + 2] + (colour[2] - p[i + 2]) * t);
+    }
+  }
+  return out;
+}
+
+export function scanLines(image: WorkImage, every = 4, darkness = 0.35): WorkImage {
+  return mapPixels(image, (r, g, b, _x, y) => (y % every === 0 ? [r * (1 - darkness), g * (1 - darkness), b * (1 - darkness)] : [r, g, b]));
+}
+
+export const blur = (image: WorkImage, sigma: number) => fromSharp(rawSharp(image).blur(sigma));
+
+export const mirror = (image: WorkImage) => fromSharp(rawSharp(image).flop());
+
+export const smooth = (image: WorkImage, size: number) => fromSharp(rawSharp(image).median(size));
+
+export async function pixelate(image: WorkImage, block: number): Promise<WorkImage> {
+  const small = await rawSharp(image)
+    .resize(Math.max(1, Math.round(image.width / block)), Math.max(1, Math.round(image.height / block)), { kernel: "nearest" })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return fromSharp(
+    sharp(small.data, { raw: { width: small.info.width, height: small.info.height, channels: 3 } }).resize(image.width, image.height, { kernel: "nearest", fit: "fill" }),
+  );
+}
+
+/** Edge strength per pixel (0..255), from a Laplacian of the grey image. */
+export async function edgeMap(image: WorkImage): Promise<Buffer> {
+  return rawSharp(image)
+    .greyscale()
+    .convolve({ width: 3, height: 3, kernel: [-1, -1, -1, -1, 8, -1, -1, -1, -1] })
+    .raw()
+    .toBuffer();
+}
+
+/** Draws dark lines where the picture has edges (comic and cartoon looks). */
+export async function inkLines(image: WorkImage, threshold = 40, ink: Rgb = [20, 20, 20]): Promise<WorkImage> {
+  const edges = await edgeMap(image);
+  return mapPixels(image, (r, g, b, x, y) => (edges[y * image.width + x] > threshold ? ink : [r, g, b]));
+}
+
+/** A pencil drawing: white paper with grey strokes where the edges are. */
+export async function sketch(image: WorkImage): Promise<WorkImage> {
+  const edges = await edgeMap(image);
+  return mapPixels(image, (r, g, b, x, y) => {
+    const e = edges[y * image.width + x];
+    const paper = 245 - Math.min(200, e * 2.2) - (255 - luma(r, g, b)) * 0.15;
+    return [paper, paper, paper];
+  });
+}
+
+/** Mixes `other` (scaled to cover this image) in by `amount`. */
+export async function blend(image: WorkImage, other: WorkImage, amount: number): Promise<WorkImage> {
+  const fitted =
+    other.width === image.width && other.height === image.height
+      ? other
+      : await fromSharp(rawSharp(other).resize(image.width, image.height, { fit: "cover", position: "attention" }));
+  const out = copy(image);
+  const p = out.pixels;
+  const q = fitted.pixels;
+  for (let i = 0; i < p.length; i += 1) p[i] = clamp(p[i] + (q[i] - p[i]) * amount);
+  return out;
+}
+
+/** Lays an SVG drawing of the image's size over it. */
+export async function overlaySvg(image: WorkImage, svg: string): Promise<WorkImage> {
+  return fromSharp(rawSharp(image).composite([{ input: Buffer.from(svg), top: 0, left: 0 }]));
+}
+
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c] ?? c);
+}
+
+/** The "LOCAL" mark in the top-left corner, so nobody takes a local effect for AI output. */
+export function localLabel(image: WorkImage): Promise<WorkImage> {
+  const size = Math.max(14, Math.round(Math.min(image.width, image.height) * 0.045));
+  const pad = Math.round(size * 0.4);
+  const w = Math.round(size * 3.9);
+  const h = Math.round(size * 1.5);
+  return overlaySvg(
+    image,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${image.width}" height="${image.height}">
+      <rect x="${pad}" y="${pad}" width="${w}" height="${h}" rx="${Math.round(size * 0.3)}" fill="#000" fill-opacity="0.55"/>
+      <text x="${pad + w / 2}" y="${pad + h * 0.72}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">LOCAL</text>
+    </svg>`,
+  );
+}
+
+/** Bunny ears over the top of the picture (the roast pictures). */
+export function bunnyEars(image: WorkImage, colour: string, inner: string): Promise<WorkImage> {
+  const w = image.width;
+  const h = image.height;
+  const earW = w * 0.12;
+  const earH = h * 0.3;
+  const ear = (cx: number, angle: number) => `
+    <g transform="rotate(${angle} ${cx} ${earH})">
+      <ellipse cx="${cx}" cy="${earH * 0.55}" rx="${earW / 2}" ry="${earH / 2}" fill="${colour}" stroke="#00000055" stroke-width="${w * 0.006}"/>
+      <ellipse cx="${cx}" cy="${earH * 0.6}" rx="${earW / 4}" ry="${earH / 2.8}" fill="${inner}"/>
+    </g>`;
+  return overlaySvg(image, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${ear(w * 0.36, -12)}${ear(w * 0.64, 12)}</svg>`);
+}
+
+/** A simple skull and ribcage drawn in glowing lines, centred on a box. */
+export function skeletonOverlay(image: WorkImage, box: Region, glow = "#7dffb2"): Promise<WorkImage> {
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height * 0.45;
+  const rx = box.width * 0.42;
+  const ry = box.height * 0.5;
+  const sw = Math.max(2, box.width * 0.025);
+  const eye = (dx: number) => `<ellipse cx="${cx + dx}" cy="${cy - ry * 0.1}" rx="${rx * 0.22}" ry="${ry * 0.2}" fill="#001a0c" stroke="${glow}" stroke-width="${sw}"/>`;
+  const ribs = Array.from({ length: 5 }, (_, i) => {
+    const y = box.top + box.height * (1.15 + i * 0.14);
+    const half = box.width * (0.55 - i * 0.04);
+    return `<path d="M ${cx} ${y} Q ${cx - half} ${y - box.height * 0.05} ${cx - half * 0.9} ${y + box.height * 0.08} M ${cx} ${y} Q ${cx + half} ${y - box.height * 0.05} ${cx + half * 0.9} ${y + box.height * 0.08}" fill="none" stroke="${glow}" stroke-width="${sw}"/>`;
+  }).join("");
+  return overlaySvg(
+    image,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${image.width}" height="${image.height}">
+      <g opacity="0.85">
+        <ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="none" stroke="${glow}" stroke-width="${sw}"/>
+        ${eye(-rx * 0.38)}${eye(rx * 0.38)}
+        <path d="M ${cx} ${cy + ry * 0.12} l ${-rx * 0.1} ${ry * 0.2} h ${rx * 0.2} z" fill="${glow}"/>
+        <path d="M ${cx - rx * 0.45} ${cy + ry * 0.5} h ${rx * 0.9}" stroke="${glow}" stroke-width="${sw}" stroke-dasharray="${sw * 2} ${sw}"/>
+        <path d="M ${cx} ${cy + ry} V ${box.top + box.height * 1.9}" stroke="${glow}" stroke-width="${sw * 1.5}"/>
+        ${ribs}
+      </g>
+    </svg>`,
+  );
+}
+
+export async function encodeJpeg(image: WorkImage, quality = 90): Promise<Buffer> {
+  return rawSharp(image).jpeg({ quality }).toBuffer();
+}

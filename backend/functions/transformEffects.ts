@@ -1,0 +1,239 @@
+import type { DetectedFace } from "./shared/faceDetector";
+import type { WorkImage } from "./shared/images";
+import {
+  adjust,
+  blend,
+  blur,
+  duotone,
+  grain,
+  inkLines,
+  mirror,
+  negate,
+  pixelate,
+  posterize,
+  scanLines,
+  sepia,
+  sketch,
+  skeletonOverlay,
+  smooth,
+  temperature,
+  tint,
+  vignette,
+  type Region,
+  type Rgb,
+} from "./shared/effects";
+
+export const CATEGORIES = [
+  "future-baby",
+  "celebrity-match",
+  "gender-swap",
+  "aging",
+  "ethnicity",
+  "cartoon",
+  "beauty",
+  "hair",
+  "beard",
+  "animal",
+  "dino",
+  "fantasy",
+] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+/** The test dashboard's own ids, read as the categories they exercise. */
+const TEST_IDS: Record<string, Category> = {
+  "time-machine": "aging",
+  "ethnicity-swap": "ethnicity",
+  "beauty-filter": "beauty",
+  "hair-changer": "hair",
+  "animal-morph": "animal",
+};
+
+export function categoryOf(transformType: string): Category | null {
+  if ((CATEGORIES as readonly string[]).includes(transformType)) return transformType as Category;
+  return TEST_IDS[transformType] ?? null;
+}
+
+export interface TransformInput {
+  category: Category;
+  photo: WorkImage;
+  face: DetectedFace | null;
+  customPrompt: string;
+  /** 0..1 */
+  strength: number;
+  partner: WorkImage | null;
+  celebrity: WorkImage | null;
+  ethnicity: WorkImage | null;
+  animalReference: WorkImage | null;
+  hasAnimalType: boolean;
+  hasFantasyType: boolean;
+}
+
+export const AGING_SKELETON_PREFIX = "COMPLETE REPLACEMENT - NOT AN OVERLAY:";
+export const BEAUTY_SKELETON_PREFIX = "CRITICAL INSTRUCTION: The human in the image must be COMPLETELY INVISIBLE.";
+
+/** The face box in pixels, or a central guess when no face is known. */
+function faceRegion(image: WorkImage, face: DetectedFace | null): Region {
+  if (face) {
+    return { left: face.box.x * image.width, top: face.box.y * image.height, width: face.box.width * image.width, height: face.box.height * image.height };
+  }
+  return { left: image.width * 0.3, top: image.height * 0.25, width: image.width * 0.4, height: image.height * 0.4 };
+}
+
+function hairRegion(image: WorkImage, face: DetectedFace | null): Region {
+  if (!face) return { left: 0, top: 0, width: image.width, height: image.height / 3 };
+  const box = faceRegion(image, face);
+  const foreheadY = face.mesh[10] ? face.mesh[10].y * image.height : box.top + box.height * 0.1;
+  const top = Math.max(0, box.top - box.height * 0.45);
+  return { left: box.left - box.width * 0.3, top, width: box.width * 1.6, height: Math.max(8, foreheadY - top + box.height * 0.05) };
+}
+
+function beardRegion(image: WorkImage, face: DetectedFace | null): Region {
+  if (!face) return { left: 0, top: (image.height * 2) / 3, width: image.width, height: image.height / 3 };
+  const box = faceRegion(image, face);
+  const mouthY = face.mesh[13] ? face.mesh[13].y * image.height : box.top + box.height * 0.72;
+  const chinY = face.mesh[152] ? face.mesh[152].y * image.height : box.top + box.height;
+  const top = mouthY - box.height * 0.05;
+  return { left: box.left + box.width * 0.08, top, width: box.width * 0.84, height: chinY - top + box.height * 0.12 };
+}
+
+const HAIR_COLOURS: Array<[RegExp, Rgb]> = [
+  [/blond|golden/i, [250, 215, 120]],
+  [/\bred\b|ginger|copper|auburn/i, [200, 70, 35]],
+  [/pink/i, [255, 120, 190]],
+  [/blue/i, [70, 120, 255]],
+  [/green/i, [70, 200, 90]],
+  [/purple|violet/i, [160, 80, 230]],
+  [/silver|grey|gray|white/i, [225, 225, 230]],
+  [/black|dark/i, [40, 35, 35]],
+  [/brown|brunette/i, [120, 75, 40]],
+];
+
+export function hairColour(prompt: string): Rgb {
+  return HAIR_COLOURS.find(([pattern]) => pattern.test(prompt))?.[1] ?? [190, 90, 220];
+}
+
+/** The target age named by the aging prompt ("… (45-55 years old)", "around 75 years old"). */
+export function agingAge(prompt: string): number {
+  if (/\bbaby\b/i.test(prompt)) return 1;
+  if (/teen/i.test(prompt)) return 16;
+  const match = /(\d{1,3})(?:\s*-\s*(\d{1,3}))?\s*years?\s*old/i.exec(prompt);
+  if (match) return match[2] ? (Number(match[1]) + Number(match[2])) / 2 : Number(match[1]);
+  return 50;
+}
+
+export type CartoonStyle = "comic" | "sketch" | "anime" | "pixar";
+
+export function cartoonStyle(prompt: string): CartoonStyle {
+  if (/sketch|pencil|hand-drawn/i.test(prompt)) return "sketch";
+  if (/anime|manga/i.test(prompt)) return "anime";
+  if (/pixar|disney|3d animation/i.test(prompt)) return "pixar";
+  return "comic";
+}
+
+async function aging(input: TransformInput): Promise<WorkImage> {
+  const { photo, face, customPrompt } = input;
+  if (customPrompt.trimStart().startsWith(AGING_SKELETON_PREFIX)) {
+    const xray = duotone(negate(photo), [0, 18, 8], [150, 255, 180]);
+    return vignette(await skeletonOverlay(xray, faceRegion(photo, face)), 0.7, [0, 10, 4]);
+  }
+  const age = agingAge(customPrompt);
+  if (age <= 3) return adjust(temperature(await blur(photo, 2.2), 0.06), { brightness: 1.1, saturation: 1.1, contrast: 0.9 });
+  if (age < 25) return adjust(await smooth(photo, 5), { brightness: 1.05, saturation: 1.3, contrast: 1.05 });
+  const t = Math.min(1, Math.max(0.15, (age - 30) / 70));
+  let out = sepia(photo, 0.25 + 0.5 * t);
+  out = adjust(out, { contrast: 1 + 0.35 * t, saturation: 1 - 0.4 * t });
+  // Greying: the hair region loses its colour and lightens with age.
+  out = adjust(out, { saturation: 1 - 0.9 * t, brightness: 1 + 0.35 * t }, hairRegion(photo, face));
+  return grain(out, 8 + 30 * t, Math.round(age));
+}
+
+async function cartoon(input: TransformInput): Promise<WorkImage> {
+  const style = cartoonStyle(input.customPrompt);
+  switch (style) {
+    case "comic":
+      return inkLines(posterize(adjust(input.photo, { saturation: 1.3, contrast: 1.2 }), 4), 36);
+    case "sketch":
+      return sketch(input.photo);
+    case "anime":
+      return inkLines(posterize(adjust(await smooth(input.photo, 7), { saturation: 1.7, brightness: 1.05 }), 7), 70, [60, 30, 70]);
+    case "pixar":
+      return adjust(temperature(await blur(input.photo, 2.5), 0.08), { saturation: 1.45, brightness: 1.1, contrast: 1.1 });
+  }
+}
+
+/** The chat editor's free-form fantasy request, read by its words. */
+async function chatFantasy(input: TransformInput): Promise<WorkImage> {
+  const prompt = input.customPrompt.toLowerCase();
+  const { photo } = input;
+  if (prompt.includes("anime")) return adjust(photo, { saturation: 1.8, contrast: 1.1 });
+  if (prompt.includes("watercolor") || prompt.includes("watercolour")) return posterize(await blur(photo, 3), 6);
+  if (prompt.includes("pixel") || prompt.includes("16-bit")) return pixelate(photo, 16);
+  if (prompt.includes("cyberpunk")) return duotone(photo, [40, 0, 90], [0, 255, 240], 0.85);
+  if (prompt.includes("retro") || prompt.includes("80s")) return scanLines(sepia(photo, 0.85));
+  if (prompt.includes("darker")) return adjust(photo, { brightness: 0.65, contrast: 1.1 });
+  if (prompt.includes("brighter")) return adjust(photo, { brightness: 1.35 });
+  return duotone(photo, [30, 0, 60], [220, 160, 255], 0.75);
+}
+
+/** A visible, deterministic local effect per category. */
+export async function applyTransform(input: TransformInput): Promise<WorkImage> {
+  const { photo, strength } = input;
+  switch (input.category) {
+    case "future-baby": {
+      const mixed = await blend(photo, input.partner ?? (await mirror(photo)), 0.5);
+      return adjust(await blur(mixed, 2), { brightness: 1.08, saturation: 0.9, contrast: 0.92 });
+    }
+    case "celebrity-match": {
+      const mixed = await blend(photo, input.celebrity ?? (await mirror(photo)), 0.5);
+      return adjust(mixed, { contrast: 1.15, saturation: 1.2 });
+    }
+    case "ethnicity":
+      return input.ethnicity ? blend(photo, input.ethnicity, 0.35) : adjust(temperature(photo, 0.15), { saturation: 1.1 });
+    case "gender-swap":
+      return adjust(temperature(await mirror(photo), -0.14), { contrast: 1.08 });
+    case "aging":
+      return aging(input);
+    case "cartoon":
+      return cartoon(input);
+    case "beauty":
+      if (input.customPrompt.trimStart().startsWith(BEAUTY_SKELETON_PREFIX)) return duotone(photo, [0, 22, 6], [70, 170, 90]);
+      return adjust(await blend(photo, await blur(photo, 2.5), 0.6), { brightness: 1.12, saturation: 1.06 });
+    case "hair":
+      return tint(photo, hairColour(input.customPrompt), 0.6, hairRegion(photo, input.face));
+    case "beard": {
+      const region = beardRegion(photo, input.face);
+      return tint(adjust(photo, { brightness: 0.5 }, region), [110, 70, 40], 0.35, region);
+    }
+    case "animal":
+      if (input.animalReference) return blend(photo, input.animalReference, strength);
+      if (!input.hasAnimalType) return duotone(photo, [35, 0, 0], [255, 90, 60]);
+      return tint(photo, [255, 140, 30], strength);
+    case "dino":
+      return duotone(photo, [5, 40, 10], [170, 255, 120], strength);
+    case "fantasy":
+      return input.hasFantasyType ? duotone(photo, [30, 0, 60], [220, 160, 255], strength) : chatFantasy(input);
+  }
+}
+
+/** Categories that need a face in the main photo (when a detector is present). */
+export function needsFace(category: Category, hasAnimalType: boolean, hasDinoType: boolean, hasFantasyType: boolean): boolean {
+  switch (category) {
+    case "cartoon":
+      return false;
+    case "animal":
+      return hasAnimalType;
+    case "dino":
+      return hasDinoType;
+    case "fantasy":
+      return hasFantasyType;
+    case "future-baby":
+    case "celebrity-match":
+    case "gender-swap":
+    case "aging":
+    case "ethnicity":
+    case "beauty":
+    case "hair":
+    case "beard":
+      return true;
+  }
+}

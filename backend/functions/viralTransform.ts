@@ -1,0 +1,136 @@
+import { randomUUID } from "node:crypto";
+import type { FunctionContext, FunctionResponse } from "./types";
+import { checkBodyUserId, objectBody, optionalString, requireUser } from "./shared/caller";
+import { defineFunction, MIB } from "./shared/define";
+import { encodeJpeg, localLabel } from "./shared/effects";
+import { FunctionError, json } from "./shared/errors";
+import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
+import { decodeImage, imageBytes, readImage, type WorkImage } from "./shared/images";
+import { limitCalls } from "./shared/rateLimit";
+import { functionSettings } from "./shared/settings";
+import { countUse, usedToday } from "./shared/usage";
+import { applyTransform, categoryOf, needsFace } from "./transformEffects";
+
+export const NO_FACE_TEXT = "No face detected. Use a clear, well-lit photo of one face.";
+export const CELEBRITY_PHOTO_TEXT = "This celebrity's photo could not be used. Spin again!";
+const USAGE_FUNCTION = "viral-transform";
+const CALLS_PER_MINUTE = 30;
+const MAX_PROMPT = 20_000;
+const DEFAULT_STRENGTH = 60;
+const SOFT_DELAY_S = 5;
+const CAPYBARA_DELAY_S = 15;
+
+function strengthOf(body: Record<string, unknown>): number {
+  const value = body.morphStrength;
+  if (value === undefined || value === null) return DEFAULT_STRENGTH / 100;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw new FunctionError(400, "morphStrength must be a number");
+  return Math.min(100, Math.max(0, value)) / 100;
+}
+
+function present(body: Record<string, unknown>, field: string): boolean {
+  return typeof body[field] === "string" && (body[field] as string).length > 0;
+}
+
+async function optionalImage(ctx: FunctionContext, body: Record<string, unknown>, field: string): Promise<WorkImage | null> {
+  const value = body[field];
+  if (value === undefined || value === null || value === "") return null;
+  return readImage(ctx, value, field);
+}
+
+async function recordCelebrityFailure(ctx: FunctionContext, name: string | undefined): Promise<void> {
+  if (!name || name.trim() === "") return;
+  await ctx.db.query(
+    `insert into public.celebrity_face_failures (celebrity_name, failure_count, updated_at) values ($1, 1, now())
+     on conflict (celebrity_name) do update set failure_count = public.celebrity_face_failures.failure_count + 1, updated_at = now()`,
+    [name],
+  );
+}
+
+function genderFields(face: DetectedFace | null): Record<string, unknown> {
+  return face?.gender ? { detectedGender: face.gender, genderConfidence: Number(face.genderScore.toFixed(3)) } : {};
+}
+
+async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  const user = requireUser(ctx, "Authentication required", { authRequired: true });
+  const body = objectBody(ctx);
+  checkBodyUserId(ctx, body);
+  limitCalls(USAGE_FUNCTION, CALLS_PER_MINUTE, `user:${user.id}`);
+  const transformType = typeof body.transformType === "string" ? body.transformType : "";
+  const category = categoryOf(transformType);
+  if (!category) throw new FunctionError(400, "Unknown transformType");
+  const customPrompt = optionalString(body, "customPrompt", MAX_PROMPT) ?? "";
+  const strength = strengthOf(body);
+  const detector = await getFaceDetector();
+
+  if (body.forceGenderDetection === true) {
+    const photo = await readImage(ctx, body.imageUrl, "imageUrl");
+    const faces = detector ? await detector.detect(photo, { gender: true }) : [];
+    return json(genderFields(faces[0] ?? null));
+  }
+
+  const settings = functionSettings();
+  const subject = user.id;
+  const before = await usedToday(ctx.db, USAGE_FUNCTION, subject);
+  if (before >= settings.transformHardLimit) {
+    throw new FunctionError(429, "Daily limit reached. Come back tomorrow!", { totalDailyUsed: before });
+  }
+
+  const photo = await readImage(ctx, body.imageUrl, "imageUrl");
+  const hasAnimalType = present(body, "animalType");
+  const hasFantasyType = present(body, "fantasyType");
+  const faceNeeded = needsFace(category, hasAnimalType, present(body, "dinoType"), hasFantasyType);
+  const knownGender = body.detectedGender === "male" || body.detectedGender === "female";
+  let face: DetectedFace | null = null;
+  if (detector) {
+    const faces = await detector.detect(photo, { gender: !knownGender });
+    face = faces[0] ?? null;
+    if (faceNeeded && !face) throw new FunctionError(422, NO_FACE_TEXT);
+  }
+
+  let celebrity: WorkImage | null = null;
+  if (category === "celebrity-match" && body.celebrityImage !== undefined && body.celebrityImage !== null && body.celebrityImage !== "") {
+    const celebrityName = optionalString(body, "celebrityName", 200);
+    // A foreign address is the caller's mistake, not the celebrity's.
+    const bytes = await imageBytes(ctx, body.celebrityImage, "celebrityImage");
+    try {
+      celebrity = await decodeImage(bytes);
+    } catch {
+      await recordCelebrityFailure(ctx, celebrityName);
+      throw new FunctionError(422, CELEBRITY_PHOTO_TEXT);
+    }
+    if (detector && (await detector.detect(celebrity)).length === 0) {
+      await recordCelebrityFailure(ctx, celebrityName);
+      throw new FunctionError(422, CELEBRITY_PHOTO_TEXT);
+    }
+  }
+
+  const result = await applyTransform({
+    category,
+    photo,
+    face,
+    customPrompt,
+    strength,
+    partner: category === "future-baby" ? await optionalImage(ctx, body, "partnerImage") : null,
+    celebrity,
+    ethnicity: category === "ethnicity" ? await optionalImage(ctx, body, "ethnicityImage") : null,
+    animalReference: category === "animal" ? await optionalImage(ctx, body, "animalReferenceImage") : null,
+    hasAnimalType,
+    hasFantasyType,
+  });
+  const jpeg = await encodeJpeg(await localLabel(result), 90);
+  const path = `${user.id}/transforms/${Date.now()}-${randomUUID()}.jpg`;
+  await ctx.storage.write("transformation-cache", path, jpeg, "image/jpeg");
+  const totalDailyUsed = await countUse(ctx.db, USAGE_FUNCTION, subject);
+
+  const reply: Record<string, unknown> = { imageUrl: ctx.storage.publicUrl("transformation-cache", path), totalDailyUsed, ...(knownGender ? {} : genderFields(face)) };
+  if (totalDailyUsed >= settings.transformCapybaraLimit) {
+    reply.throttleDelay = CAPYBARA_DELAY_S;
+    reply.throttleMessage = `${totalDailyUsed} morphs today! Capybara mode: chilling ${CAPYBARA_DELAY_S} seconds between morphs.`;
+  } else if (totalDailyUsed >= settings.transformSoftLimit) {
+    reply.throttleDelay = SOFT_DELAY_S;
+    reply.throttleMessage = `You've made ${totalDailyUsed} morphs today! Taking a ${SOFT_DELAY_S}-second breather between morphs.`;
+  }
+  return json(reply);
+}
+
+export const viralTransform = defineFunction("viral-transform", 16 * MIB, handle);
