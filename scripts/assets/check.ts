@@ -1,0 +1,52 @@
+// Checks that a generated file is what the manifest says it is.
+import { readFileSync } from "node:fs";
+import sharp from "sharp";
+import { decodeWav, parseMp3 } from "./audio/codec";
+import type { PictureEntry } from "./manifest";
+
+/** MP3 frames carry about 50 ms of encoder delay and padding on top of the clip. */
+export const MP3_SLACK_S = 0.1;
+
+export interface SoundReport {
+  seconds: number;
+  problems: string[];
+}
+
+export function checkSound(file: string, e: { path: string; kind: string; minS: number; maxS: number; cutS?: number }): SoundReport {
+  const data = readFileSync(file);
+  const problems: string[] = [];
+  let seconds = 0;
+  if (e.path.endsWith(".wav")) {
+    const w = decodeWav(data);
+    seconds = w.samples[0]!.length / w.rate;
+    if (w.format !== 1 || w.bits !== 16 || w.rate !== 44100 || w.channels !== 1) problems.push(`WAV must be 16-bit PCM 44.1 kHz mono, is format ${w.format} ${w.bits}-bit ${w.rate} Hz ${w.channels} ch`);
+  } else {
+    const m = parseMp3(data);
+    seconds = m.seconds;
+    const music = e.kind.startsWith("music");
+    const want = music ? 160 : 128;
+    if (m.rate !== 44100) problems.push(`MP3 at ${m.rate} Hz`);
+    if (m.bitrates.size !== 1 || !m.bitrates.has(want)) problems.push(`MP3 bit rate ${[...m.bitrates].join("/")} instead of ${want} kbit/s CBR`);
+    if (m.channels !== (music ? 2 : 1)) problems.push(`MP3 with ${m.channels} channels`);
+  }
+  const max = e.maxS + (e.path.endsWith(".mp3") ? MP3_SLACK_S : 0.01);
+  if (seconds < Math.max(0.15, e.minS - 0.01) || seconds > max) problems.push(`lasts ${seconds.toFixed(3)} s, outside ${e.minS}-${e.maxS} s`);
+  if (e.cutS !== undefined && seconds <= e.cutS) problems.push(`ends at ${seconds.toFixed(3)} s, before its cut at ${e.cutS} s`);
+  return { seconds, problems };
+}
+
+export async function checkPicture(file: string, p: PictureEntry): Promise<string[]> {
+  const meta = await sharp(readFileSync(file)).metadata();
+  const problems: string[] = [];
+  if (meta.format !== p.format) problems.push(`format ${meta.format}, expected ${p.format}`);
+  if (meta.width !== p.width || meta.height !== p.height) problems.push(`size ${meta.width}x${meta.height}, expected ${p.width}x${p.height}`);
+  if (meta.orientation !== undefined) problems.push("carries an orientation tag");
+  if (p.format === "jpeg" && meta.isProgressive) problems.push("progressive JPEG, expected baseline");
+  const transparent = p.kind === "card" && p.format === "png";
+  if (transparent && !meta.hasAlpha) problems.push("needs an alpha channel");
+  if (p.path === "/app-icon-512.png" || p.path === "/evil-capybara-bg.png") {
+    const { isOpaque } = await sharp(readFileSync(file)).stats();
+    if (!isOpaque) problems.push("must be opaque");
+  }
+  return problems;
+}

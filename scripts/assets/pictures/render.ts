@@ -1,0 +1,1 @@
+export async function renderPicture(_p: unknown): Promise<Buffer> { throw new Error("todo"); }
