@@ -1,10 +1,13 @@
 import type { FunctionContext, FunctionDefinition, FunctionResponse } from "./types";
 import { DEV_ROUTES } from "./shared/devControls";
 import { viralTransform } from "./viralTransform";
+import { faceValidate } from "./faceValidate";
+import { detectFace } from "./detectFace";
+import { roastMe } from "./roastMe";
 
 /** Every edge function, by the name in its address "/functions/v1/<name>". */
 export const FUNCTIONS: Record<string, FunctionDefinition> = Object.fromEntries(
-  [viralTransform].map((definition) => [definition.name, definition]),
+  [viralTransform, faceValidate, detectFace, roastMe].map((definition) => [definition.name, definition]),
 );
 
 /**

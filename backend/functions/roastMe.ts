@@ -1,0 +1,93 @@
+import { createHash } from "node:crypto";
+import type { FunctionContext, FunctionResponse } from "./types";
+import { objectBody, requireUser } from "./shared/caller";
+import { defineFunction, MIB } from "./shared/define";
+import { adjust, bunnyEars, encodeJpeg, tint, vignette } from "./shared/effects";
+import { FunctionError, json } from "./shared/errors";
+import { getFaceDetector } from "./shared/faceDetector";
+import { dataUrl, measure, readImage, type WorkImage } from "./shared/images";
+import { limitCalls } from "./shared/rateLimit";
+import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROAST_LEVELS, ROTISSERIE_TIERS, type RoastLevel } from "./roastPhrases";
+
+const REMORPH_ACTION = "rotisserie-remorph";
+
+/** A small deterministic generator (mulberry32), seeded from the photo and level. */
+export function seededRandom(seed: string): () => number {
+  let state = createHash("sha256").update(seed).digest().readUInt32LE(0);
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick<T>(items: T[], count: number, random: () => number): T[] {
+  const pool = [...items];
+  const chosen: T[] = [];
+  while (chosen.length < count && pool.length > 0) chosen.push(pool.splice(Math.floor(random() * pool.length), 1)[0]);
+  return chosen;
+}
+
+interface PhotoFacts {
+  tone: string;
+  light: string;
+  shape: string;
+}
+
+function fill(line: string, facts: PhotoFacts): string {
+  return line.replace("{tone}", facts.tone).replace("{light}", facts.light).replace("{shape}", facts.shape);
+}
+
+export function chooseRoasts(level: RoastLevel, seed: string, facts: PhotoFacts, faceFound: boolean): string[] {
+  const random = seededRandom(`${level}:${seed}`);
+  const lines = level === "rotisserie" ? ROTISSERIE_TIERS.map((tier) => tier[Math.floor(random() * tier.length)]) : pick(ROAST_BANK[level], ROAST_COUNTS[level], random);
+  const filled = lines.map((line) => fill(line, facts));
+  if (!faceFound) filled[0] = NO_FACE_LINES[level];
+  return filled;
+}
+
+function factsOf(image: WorkImage): PhotoFacts & { description: string } {
+  const m = measure(image);
+  const light = m.brightness < 0.3 ? "very dark" : m.brightness > 0.72 ? "very bright" : "so-so";
+  const tone = m.spread < 0.06 ? "washed-out" : m.tone;
+  const description = `A ${image.width} × ${image.height} ${m.orientation} photo with mostly ${m.tone} tones${
+    m.brightness < 0.3 ? ", very dark" : m.brightness > 0.72 ? ", very bright" : ""
+  }${m.spread < 0.06 ? ", nearly one colour" : ""}`;
+  return { tone, light, shape: m.orientation, description };
+}
+
+async function bunnyPicture(image: WorkImage, level: RoastLevel, remorph: boolean): Promise<string> {
+  let out: WorkImage;
+  if (remorph) {
+    out = vignette(tint(adjust(image, { brightness: 0.6, contrast: 1.3 }), [200, 0, 20], 0.55), 0.9);
+    out = await bunnyEars(out, "#2a0a0a", "#b00020");
+  } else if (level === "gentle" || level === "medium") {
+    out = await bunnyEars(tint(image, [255, 150, 200], 0.35), "#ffffff", "#ffb6d5");
+  } else {
+    out = await bunnyEars(vignette(tint(image, [255, 40, 40], 0.4), 0.75), "#f2f2f2", "#ff6b6b");
+  }
+  return dataUrl(await encodeJpeg(out, 85), "image/jpeg");
+}
+
+async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  const user = requireUser(ctx, "Sign in to get roasted");
+  const body = objectBody(ctx);
+  limitCalls("roast-me", 20, `user:${user.id}`);
+  const level = body.level;
+  if (typeof level !== "string" || !(ROAST_LEVELS as readonly string[]).includes(level)) throw new FunctionError(400, "Unknown roast level");
+  const roastLevel = level as RoastLevel;
+  if (body.action !== undefined && body.action !== null && body.action !== REMORPH_ACTION) throw new FunctionError(400, "Unknown action");
+  const image = await readImage(ctx, body.imageData, "imageData");
+  const remorph = body.action === REMORPH_ACTION;
+  const morphedImage = await bunnyPicture(image, roastLevel, remorph);
+  const facts = factsOf(image);
+  const detector = await getFaceDetector();
+  const faceFound = detector ? (await detector.detect(image)).length > 0 : true;
+  // The seed is the photo's pixels, so the same photo reads the same whatever its encoding.
+  const seed = createHash("sha256").update(image.pixels).digest("hex");
+  return json({ roasts: chooseRoasts(roastLevel, seed, facts, faceFound), morphedImage, imageDescription: facts.description });
+}
+
+export const roastMe = defineFunction("roast-me", 16 * MIB, handle);
