@@ -1,0 +1,176 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { z } from "zod";
+import { createLogger, untagged } from "@/core/log";
+import { readText, removeKey, writeJson, writeText } from "@/core/storage";
+import {
+  cleanSecretList,
+  PendingResetSchema,
+  SECRETS_STORAGE_KEYS,
+  StoredSecretsSchema,
+  unionSecrets,
+  type PendingReset,
+  type SecretId,
+  type StoredSecrets,
+} from "./secretIds";
+
+/**
+ * The device copy of the found secrets and its exchange with the backend row.
+ * Every backend answer is checked: a reported error, or a write that comes back
+ * without the row, fails the step like an exception would.
+ */
+const log = createLogger("SECRETS");
+
+export const USER_SECRETS_TABLE = "user_secrets";
+
+export type SecretsBackend = Pick<SupabaseClient, "from">;
+
+export class SecretsBackendError extends Error {
+  constructor(step: string, cause: unknown) {
+    super(`${step}: ${describe(cause)}`, { cause });
+    this.name = "SecretsBackendError";
+  }
+}
+
+function describe(cause: unknown): string {
+  if (cause instanceof Error) return cause.message;
+  if (cause && typeof cause === "object" && "message" in cause) return String((cause as { message: unknown }).message);
+  return String(cause);
+}
+
+export const EMPTY_STORED: StoredSecrets = { secrets: [], lastFound: null };
+
+/** Reads the device list; unreadable data is logged and replaced by an empty list. */
+export function readStoredSecrets(): StoredSecrets {
+  const raw = readText(SECRETS_STORAGE_KEYS.found);
+  if (raw === null) return EMPTY_STORED;
+  try {
+    const parsed = StoredSecretsSchema.parse(JSON.parse(raw));
+    return { secrets: cleanSecretList(parsed.secrets), lastFound: parsed.lastFound };
+  } catch (error) {
+    untagged.error("Failed to parse stored secrets:", error);
+    return EMPTY_STORED;
+  }
+}
+
+export function writeStoredSecrets(value: StoredSecrets): boolean {
+  return writeJson(SECRETS_STORAGE_KEYS.found, { secrets: value.secrets, lastFound: value.lastFound });
+}
+
+/** The pending reset marker; a value in any other form is removed. */
+export function readPendingReset(): PendingReset | null {
+  const raw = readText(SECRETS_STORAGE_KEYS.resetPending);
+  if (raw === null) return null;
+  try {
+    const parsed = PendingResetSchema.safeParse(JSON.parse(raw));
+    if (parsed.success) return parsed.data;
+  } catch {
+    // Falls through to the removal below.
+  }
+  log.warn("Dropping a pending reset marker of unknown form");
+  removeKey(SECRETS_STORAGE_KEYS.resetPending);
+  return null;
+}
+
+export function writePendingReset(marker: PendingReset): boolean {
+  return writeText(SECRETS_STORAGE_KEYS.resetPending, JSON.stringify(marker));
+}
+
+export function clearPendingReset(): void {
+  removeKey(SECRETS_STORAGE_KEYS.resetPending);
+}
+
+const RowSecretsSchema = z.object({ secrets_found: z.array(z.unknown()).nullable() });
+
+/** The row's list, or null when the user has no row yet. */
+export async function fetchRowSecrets(client: SecretsBackend, userId: string): Promise<SecretId[] | null> {
+  const { data, error } = await client
+    .from(USER_SECRETS_TABLE)
+    .select("secrets_found")
+    .eq("user_id", userId)
+    .limit(1)
+    .maybeSingle();
+  if (error) throw new SecretsBackendError("select", error);
+  if (data === null) return null;
+  const parsed = RowSecretsSchema.safeParse(data);
+  if (!parsed.success) throw new SecretsBackendError("select", "unexpected row shape");
+  return cleanSecretList(parsed.data.secrets_found);
+}
+
+interface RowWrite {
+  secrets: SecretId[];
+  lastFoundAt: string | null;
+  updatedAt?: string;
+}
+
+/** One upsert on `user_id`; the answer must hold the row with the list just written. */
+export async function upsertRowSecrets(client: SecretsBackend, userId: string, write: RowWrite): Promise<void> {
+  const row: Record<string, unknown> = {
+    user_id: userId,
+    secrets_found: write.secrets,
+    total_secrets_found: write.secrets.length,
+    last_secret_found_at: write.lastFoundAt,
+  };
+  if (write.updatedAt) row.updated_at = write.updatedAt;
+  const { data, error } = await client
+    .from(USER_SECRETS_TABLE)
+    .upsert(row, { onConflict: "user_id" })
+    .select("secrets_found");
+  if (error) throw new SecretsBackendError("upsert", error);
+  const rows = z.array(RowSecretsSchema).safeParse(data);
+  // A write that the row rules turned away comes back empty rather than as an error.
+  if (!rows.success || rows.data.length !== 1) throw new SecretsBackendError("upsert", "the row was not written");
+  const stored = cleanSecretList(rows.data[0].secrets_found);
+  if (stored.length !== write.secrets.length || stored.some((id, i) => id !== write.secrets[i])) {
+    throw new SecretsBackendError("upsert", "the row came back with another list");
+  }
+}
+
+export type SyncOutcome =
+  | { kind: "merged"; secrets: SecretId[] }
+  /** A reset this account left pending was saved: the row is empty and so is the store. */
+  | { kind: "reset-saved" };
+
+/**
+ * Merges the device list into the user's row. A pending reset of this same account
+ * is saved first instead; a marker of another account stays for its owner.
+ * Throws on any backend failure, leaving the marker and the device list as they were.
+ */
+export async function syncUserSecrets(client: SecretsBackend, userId: string, now: () => Date): Promise<SyncOutcome> {
+  const marker = readPendingReset();
+  if (marker && marker.userId === userId) {
+    try {
+      await saveResetRow(client, userId, now);
+    } catch (error) {
+      untagged.error("Failed to persist pending reset:", error);
+      throw error;
+    }
+    clearPendingReset();
+    return { kind: "reset-saved" };
+  }
+  const rowSecrets = await fetchRowSecrets(client, userId);
+  // Read after the answer, so a find made meanwhile is part of the union.
+  const device = readStoredSecrets();
+  const union = unionSecrets(device.secrets, rowSecrets ?? []);
+  await upsertRowSecrets(client, userId, {
+    secrets: union,
+    lastFoundAt: union.length > 0 ? now().toISOString() : null,
+  });
+  return { kind: "merged", secrets: union };
+}
+
+/** A find's write: the row keeps the ids that only it holds, after the device's order. */
+export async function saveFoundSecrets(
+  client: SecretsBackend,
+  userId: string,
+  deviceList: readonly SecretId[],
+  now: () => Date,
+): Promise<SecretId[]> {
+  const rowSecrets = await fetchRowSecrets(client, userId);
+  const union = unionSecrets(deviceList, rowSecrets ?? []);
+  await upsertRowSecrets(client, userId, { secrets: union, lastFoundAt: now().toISOString() });
+  return union;
+}
+
+export async function saveResetRow(client: SecretsBackend, userId: string, now: () => Date): Promise<void> {
+  await upsertRowSecrets(client, userId, { secrets: [], lastFoundAt: null, updatedAt: now().toISOString() });
+}

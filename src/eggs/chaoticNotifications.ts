@@ -1,0 +1,67 @@
+import { createLogger } from "@/core/log";
+import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound/soundEngine";
+import { readText, writeText } from "@/core/storage";
+import { toast } from "@/core/ui/toast";
+
+const log = createLogger("CHAOTIC");
+
+export const CHAOTIC_STORAGE_KEYS = {
+  soulMarked: "chaotic_soul_marked",
+  lastMilestone: "chaotic_last_milestone",
+  lastAppOpen: "chaotic_last_app_open",
+} as const;
+
+export const GLITCH_SOUNDS = [
+  "/sounds/glitch-fx-transitions-9.mp3",
+  "/sounds/glitch-static.mp3",
+  "/sounds/static-noise.mp3",
+] as const;
+
+export const GLITCH_VOLUME = 0.6;
+
+export interface SecretMilestone {
+  count: number;
+  title: string;
+  icon: string;
+  description: string;
+  durationMs: number;
+}
+
+/** In rising order: a call toasts at most the first step it has reached and not yet shown. */
+export const SECRET_MILESTONES: readonly SecretMilestone[] = [
+  { count: 1, title: "🥚 Secret Found!", icon: "✨", description: "+10 Aura. Don't let it go to your head.", durationMs: 5000 },
+  { count: 5, title: "🐰 The Bunny Speaks", icon: "👗", description: "Your fashion sense is 'Mid'. Do better.", durationMs: 5000 },
+  { count: 10, title: "😱 Obsession Detected", icon: "📞", description: "10 Secrets? You're actually obsessed. I'm calling your mom.", durationMs: 5000 },
+  { count: 15, title: "🐇 Shadow Bunny Impressed", icon: "👀", description: "The Shadow Bunny is impressed. He usually hates everyone.", durationMs: 5000 },
+  { count: 20, title: "☄️ Extinction Loading...", icon: "🌋", description: "Extinction Event 99% Loaded. Hope you like Meteors.", durationMs: 8000 },
+  { count: 21, title: "💀 YOU BROKE IT", icon: "📸", description: "YOUR SOUL IS NOW A JPEG. 💀", durationMs: 8000 },
+];
+
+function playChaoticGlitchSound(): void {
+  if (!isSoundEnabled()) return;
+  forceUnlockAudio();
+  playSound(GLITCH_SOUNDS[Math.floor(Math.random() * GLITCH_SOUNDS.length)], GLITCH_VOLUME);
+}
+
+function readLastMilestone(): number {
+  const value = Number.parseInt(readText(CHAOTIC_STORAGE_KEYS.lastMilestone) ?? "", 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Toasts the next milestone that `foundCount` (every found id) has reached. */
+export function checkSecretMilestone(foundCount: number): void {
+  const last = readLastMilestone();
+  const step = SECRET_MILESTONES.find((milestone) => foundCount >= milestone.count && milestone.count > last);
+  if (!step) return;
+  playChaoticGlitchSound();
+  toast({ title: step.title, description: `${step.icon} ${step.description}`, duration: step.durationMs });
+  writeText(CHAOTIC_STORAGE_KEYS.lastMilestone, String(step.count));
+  log.log(`Milestone ${step.count} reached! ${step.title}`);
+}
+
+export function updateLastAppOpen(): void {
+  writeText(CHAOTIC_STORAGE_KEYS.lastAppOpen, String(Date.now()));
+}
+
+// Least form: the soul mark chance arrives with the creepy notifications.
+export async function tryRandomSoulMark(): Promise<void> {}
