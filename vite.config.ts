@@ -1,12 +1,36 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
-  resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
-  },
-  build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 4096 },
+const BACKEND_PATHS = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1", "/realtime/v1"];
+
+/** The key the local backend wrote at its start, so `npm run dev` works beside `npm run backend`. */
+function localAnonKey(): string | null {
+  try {
+    const dataDir = resolve(process.env.BACKEND_DATA_DIR ?? ".data/backend");
+    const keys = JSON.parse(readFileSync(resolve(dataDir, "keys.json"), "utf8")) as { anonKey?: unknown };
+    return typeof keys.anonKey === "string" ? keys.anonKey : null;
+  } catch {
+    return null;
+  }
+}
+
+export default defineConfig(({ command }) => {
+  const devKey = command === "serve" && !process.env.VITE_BACKEND_ANON_KEY ? localAnonKey() : null;
+  const backendTarget = `http://${process.env.BACKEND_HOST ?? "127.0.0.1"}:${process.env.BACKEND_PORT ?? "54321"}`;
+  return {
+    plugins: [react(), tailwindcss()],
+    resolve: {
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    },
+    // The dev server stands where the backend would be: its API paths go through to the local backend.
+    server: {
+      proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backendTarget, changeOrigin: true, ws: true }])),
+    },
+    define: devKey ? { "import.meta.env.VITE_BACKEND_ANON_KEY": JSON.stringify(devKey) } : {},
+    build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 4096 },
+  };
 });
