@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function ChatterboxTest() {
+  return <LeastPage title="Voice Clone Test" />;
+}

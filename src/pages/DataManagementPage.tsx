@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function DataManagementPage() {
+  return <LeastPage title="Data Management" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function DeleteAccountPage() {
+  return <LeastPage title="Delete Account" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function EthnicityReference() {
+  return <LeastPage title="Ethnicity Reference" />;
+}

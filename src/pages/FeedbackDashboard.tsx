@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function FeedbackDashboard() {
+  return <LeastPage title="Feedback Dashboard" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function LandingPage() {
+  return <LeastPage title="Zedorozi" />;
+}

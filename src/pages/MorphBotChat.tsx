@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function MorphBotChat() {
+  return <LeastPage title="MorphBot" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function PrivacyPolicyPage() {
+  return <LeastPage title="Privacy Policy" />;
+}

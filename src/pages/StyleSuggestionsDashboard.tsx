@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function StyleSuggestionsDashboard() {
+  return <LeastPage title="Style Suggestions" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function TestDashboard() {
+  return <LeastPage title="Test Dashboard" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function TestImageGeneration() {
+  return <LeastPage title="Image Generation Test" />;
+}

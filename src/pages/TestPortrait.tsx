@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function TestPortrait() {
+  return <LeastPage title="Test Portrait" />;
+}

@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function VideoMorph() {
+  return <LeastPage title="Video Morph" />;
+}

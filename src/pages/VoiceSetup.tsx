@@ -1,0 +1,5 @@
+import { LeastPage } from "./LeastPage";
+
+export function VoiceSetup() {
+  return <LeastPage title="Voice Setup" />;
+}

@@ -1,0 +1,73 @@
+import { matchRoutes } from "react-router";
+import { describe, expect, it } from "vitest";
+import { APP_ROUTES } from "@/app/appRoutes";
+import { HomeScreen } from "@/transform/HomeScreen";
+import { AuthPage } from "./AuthPage";
+import { ChatterboxTest } from "./ChatterboxTest";
+import { DataManagementPage } from "./DataManagementPage";
+import { DeleteAccountPage } from "./DeleteAccountPage";
+import { EthnicityReference } from "./EthnicityReference";
+import { FeedbackDashboard } from "./FeedbackDashboard";
+import { LandingPage } from "./LandingPage";
+import { MorphBotChat } from "./MorphBotChat";
+import { NotFoundPage } from "./NotFoundPage";
+import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
+import { ResetPasswordPage } from "./ResetPasswordPage";
+import { StyleSuggestionsDashboard } from "./StyleSuggestionsDashboard";
+import { TestDashboard } from "./TestDashboard";
+import { TestImageGeneration } from "./TestImageGeneration";
+import { TestPortrait } from "./TestPortrait";
+import { VideoMorph } from "./VideoMorph";
+import { VoiceSetup } from "./VoiceSetup";
+
+function pageAt(pathname: string) {
+  const matches = matchRoutes(
+    APP_ROUTES.map(({ path, page }) => ({ path, page })),
+    pathname,
+  );
+  expect(matches).toHaveLength(1);
+  return matches![0].route as { page: unknown; path: string };
+}
+
+describe("APP_ROUTES", () => {
+  it.each([
+    ["/", HomeScreen],
+    ["/home", HomeScreen],
+    ["/app", HomeScreen],
+    ["/landing", LandingPage],
+    ["/auth", AuthPage],
+    ["/reset-password", ResetPasswordPage],
+    ["/privacy-policy", PrivacyPolicyPage],
+    ["/delete-account", DeleteAccountPage],
+    ["/data-management", DataManagementPage],
+    ["/feedback-dashboard", FeedbackDashboard],
+    ["/style-suggestions", StyleSuggestionsDashboard],
+    ["/ai-chat-edit", MorphBotChat],
+    ["/video-morph", VideoMorph],
+    ["/test-dashboard", TestDashboard],
+    ["/test-image-generation", TestImageGeneration],
+    ["/test-portrait", TestPortrait],
+    ["/ethnicity-reference", EthnicityReference],
+    ["/chatterbox-test", ChatterboxTest],
+    ["/voice-setup", VoiceSetup],
+  ])("%s shows its page", (path, page) => {
+    expect(pageAt(path).page).toBe(page);
+    expect(pageAt(path).path).toBe(path);
+  });
+
+  it.each(["/the-nest", "/easter-egg-debug"])("%s has a page of its own", (path) => {
+    const route = pageAt(path);
+    expect(route.path).toBe(path);
+    expect(route.page).not.toBe(NotFoundPage);
+  });
+
+  it.each(["/roast", "/home/extra", "/auth-x", "/reset-password/x"])("%s shows the not-found page", (path) => {
+    expect(pageAt(path).page).toBe(NotFoundPage);
+  });
+
+  it("lists every path once", () => {
+    const paths = APP_ROUTES.map((route) => route.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toHaveLength(22);
+  });
+});
