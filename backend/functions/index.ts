@@ -4,10 +4,13 @@ import { viralTransform } from "./viralTransform";
 import { faceValidate } from "./faceValidate";
 import { detectFace } from "./detectFace";
 import { roastMe } from "./roastMe";
+import { elevenlabsTts } from "./elevenlabsTts";
+import { chatterboxTts } from "./chatterboxTts";
+import { uploadVoiceReference } from "./uploadVoiceReference";
 
 /** Every edge function, by the name in its address "/functions/v1/<name>". */
 export const FUNCTIONS: Record<string, FunctionDefinition> = Object.fromEntries(
-  [viralTransform, faceValidate, detectFace, roastMe].map((definition) => [definition.name, definition]),
+  [viralTransform, faceValidate, detectFace, roastMe, elevenlabsTts, chatterboxTts, uploadVoiceReference].map((definition) => [definition.name, definition]),
 );
 
 /**

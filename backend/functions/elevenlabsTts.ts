@@ -1,0 +1,20 @@
+import type { FunctionContext, FunctionResponse } from "./types";
+import { callerKey, objectBody, optionalString, requiredText } from "./shared/caller";
+import { defineFunction, KIB } from "./shared/define";
+import { FunctionError } from "./shared/errors";
+import { limitCalls } from "./shared/rateLimit";
+import { findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize, voiceFor } from "./shared/speech";
+
+async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  const body = objectBody(ctx);
+  limitCalls("elevenlabs-tts", 60, callerKey(ctx));
+  const text = requiredText(body, "text", 1000);
+  const voiceId = optionalString(body, "voiceId", 200);
+  const tier = optionalString(body, "roastTier", 100);
+  const program = findSynthesizer();
+  if (!program) throw new FunctionError(501, NO_SYNTHESIZER_TEXT);
+  const wav = await synthesize(program, text, voiceFor(voiceId, tier));
+  return { status: 200, body: wav, headers: { "content-type": "audio/wav" } };
+}
+
+export const elevenlabsTts = defineFunction("elevenlabs-tts", 64 * KIB, handle);
