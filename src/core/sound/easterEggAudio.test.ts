@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
+vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
+
+type Audio = typeof import("@/core/sound/easterEggAudio");
+type Engine = typeof import("@/core/sound/soundEngine");
+type Fake = typeof import("@/core/sound/testing/fakeHowler");
+type FakeHowl = InstanceType<Fake["Howl"]>;
+const f = (handle: unknown) => handle as FakeHowl;
+
+const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0";
+const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0 Mobile";
+
+let audio: Audio;
+let engine: Engine;
+let fake: Fake;
+
+async function load(userAgent = DESKTOP_UA): Promise<void> {
+  Object.defineProperty(window.navigator, "userAgent", { value: userAgent, configurable: true });
+  vi.resetModules();
+  fake = (await import("howler")) as unknown as Fake;
+  engine = await import("@/core/sound/soundEngine");
+  audio = await import("@/core/sound/easterEggAudio");
+  // The engine's card preload is not what these tests look at.
+  fake.fakeAudio.reset();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("playPolyphonicSound", () => {
+  it("makes a fresh sound for every play and stops nothing", async () => {
+    await load();
+    const other = engine.playSound("/sounds/fart.mp3", 0.5);
+    const first = audio.playPolyphonicSound("/sounds/egg-cracking.mp3", 0.6);
+    const second = audio.playPolyphonicSound("/sounds/egg-cracking.mp3", 0.6);
+    expect(first).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(fake.fakeAudio.bySrc("/sounds/egg-cracking.mp3")).toHaveLength(2);
+    expect(f(first).playing()).toBe(true);
+    expect(f(second).playing()).toBe(true);
+    expect(f(other).playing()).toBe(true);
+    expect(fake.Howler.stopCalls).toBe(1); // only the engine's own exclusive play
+  });
+
+  it.each([
+    ["buffered on the desktop", DESKTOP_UA, false],
+    ["streamed on Android", ANDROID_UA, true],
+  ])("creates its sound %s with a pool of 3", async (_label, userAgent, html5) => {
+    await load(userAgent);
+    const sound = f(audio.playPolyphonicSound("/sounds/capybara.mp3", 0.8));
+    expect(sound.options).toMatchObject({ src: ["/sounds/capybara.mp3"], volume: 0.8, html5, preload: true, pool: 3 });
+  });
+
+  it("returns none and makes nothing while sound is off", async () => {
+    await load();
+    engine.setSoundEnabled(false);
+    fake.fakeAudio.reset();
+    expect(audio.playPolyphonicSound("/sounds/egg-cracking.mp3", 0.6)).toBeNull();
+    expect(audio.playRandomEggCrack()).toBeNull();
+    expect(fake.fakeAudio.created).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith("[EASTER-EGG-AUDIO] Sound disabled, skipping:", "/sounds/egg-cracking.mp3");
+  });
+
+  it("applies a given rate", async () => {
+    await load();
+    const rate = vi.spyOn(fake.Howl.prototype, "rate");
+    audio.playPolyphonicSound("/sounds/dino_roar.mp3", 0.8, { rate: 0.4 });
+    expect(rate).toHaveBeenCalledWith(0.4);
+  });
+
+  it("resumes a suspended audio context", async () => {
+    await load();
+    fake.Howler.ctx.state = "suspended";
+    const resume = vi.spyOn(fake.Howler.ctx, "resume");
+    audio.playPolyphonicSound("/sounds/dino_roar.mp3", 0.8);
+    expect(resume).toHaveBeenCalled();
+  });
+
+  it("releases the sound 100 ms after it ends", async () => {
+    await load();
+    const sound = f(audio.playPolyphonicSound("/sounds/egg-crack-14.mp3", 0.6));
+    sound.finish();
+    vi.advanceTimersByTime(99);
+    expect(sound.unloaded).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sound.unloaded).toBe(true);
+  });
+
+  it("replays once after a play error and does not loop on a clip that never plays", async () => {
+    await load();
+    fake.fakeAudio.failingPaths.add("/sounds/broken.mp3");
+    const sound = f(audio.playPolyphonicSound("/sounds/broken.mp3", 0.6));
+    await vi.runAllTimersAsync();
+    expect(sound.playCalls).toBe(2);
+    expect(console.warn).toHaveBeenCalledWith("[EASTER-EGG-AUDIO] Play error: /sounds/broken.mp3", expect.any(Error));
+  });
+});
+
+describe("egg cracks", () => {
+  it.each([
+    [0, "/sounds/egg-cracking.mp3"],
+    [0.3, "/sounds/egg-crack-25.mp3"],
+    [0.5, "/sounds/egg-crack-18.mp3"],
+    [0.9999, "/sounds/egg-crack-14.mp3"],
+  ])("random %f picks %s", async (random, path) => {
+    await load();
+    vi.spyOn(Math, "random").mockReturnValue(random);
+    expect(audio.pickRandomEggCrack()).toBe(path);
+  });
+
+  it("plays a random crack at 0.6", async () => {
+    await load();
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const sound = f(audio.playRandomEggCrack());
+    expect(sound.src).toBe("/sounds/egg-crack-18.mp3");
+    expect(sound.options.volume).toBe(0.6);
+  });
+});
