@@ -1,0 +1,83 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { randomBytes } from "node:crypto";
+import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
+
+export interface AccessClaims {
+  sub: string;
+  role: "authenticated";
+  aud: "authenticated";
+  email: string | null;
+  is_anonymous: boolean;
+  session_id: string;
+  iat: number;
+  exp: number;
+  app_metadata: { provider: string };
+  user_metadata: Record<string, unknown>;
+}
+
+export type VerifiedToken =
+  | { kind: "anon"; claims: Record<string, unknown> }
+  | { kind: "service"; claims: Record<string, unknown> }
+  | { kind: "user"; claims: AccessClaims };
+
+export class TokenError extends Error {}
+
+const ISSUER = "zedorozi-local";
+const TEN_YEARS_S = 10 * 365 * 24 * 3600;
+
+/** The signing secret: the setting, else one generated at first start and kept owner-only. */
+export function loadSecret(dataDir: string, configured: string | null): Uint8Array {
+  if (configured) return new TextEncoder().encode(configured);
+  const path = join(dataDir, "jwt-secret");
+  if (!existsSync(path)) writeFileSync(path, randomBytes(48).toString("base64url"), { mode: 0o600 });
+  return new TextEncoder().encode(readFileSync(path, "utf8").trim());
+}
+
+export class Tokens {
+  constructor(private readonly secret: Uint8Array) {}
+
+  async apiKey(role: "anon" | "service_role"): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ role })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuer(ISSUER)
+      .setIssuedAt(now)
+      .setExpirationTime(now + TEN_YEARS_S)
+      .sign(this.secret);
+  }
+
+  async accessToken(claims: Omit<AccessClaims, "iat" | "exp" | "role" | "aud">, lifetimeS: number): Promise<{ token: string; exp: number }> {
+    const iat = Math.floor(Date.now() / 1000);
+    const exp = iat + lifetimeS;
+    const token = await new SignJWT({ ...claims, role: "authenticated", aud: "authenticated" })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuer(ISSUER)
+      .setIssuedAt(iat)
+      .setExpirationTime(exp)
+      .sign(this.secret);
+    return { token, exp };
+  }
+
+  /** Checks signature, algorithm and expiry; throws TokenError with a short reason. */
+  async verify(token: string): Promise<VerifiedToken> {
+    let payload: Record<string, unknown>;
+    try {
+      ({ payload } = await jwtVerify(token, this.secret, { algorithms: ["HS256"] }));
+    } catch (error) {
+      if (error instanceof joseErrors.JWTExpired) throw new TokenError("JWT expired");
+      throw new TokenError("invalid JWT");
+    }
+    switch (payload.role) {
+      case "anon":
+        return { kind: "anon", claims: payload };
+      case "service_role":
+        return { kind: "service", claims: payload };
+      case "authenticated":
+        if (typeof payload.sub !== "string" || typeof payload.session_id !== "string") throw new TokenError("invalid JWT");
+        return { kind: "user", claims: payload as unknown as AccessClaims };
+      default:
+        throw new TokenError("invalid JWT");
+    }
+  }
+}

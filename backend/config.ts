@@ -1,0 +1,51 @@
+import { resolve } from "node:path";
+
+export interface BackendSettings {
+  /** Sign-up answers with a session at once; off: a confirmation mail first. */
+  autoconfirm: boolean;
+  accessTokenSeconds: number;
+  /** Anonymous sign-ups per client address per hour; 0 turns the limit off. */
+  anonymousSignInsPerHour: number;
+  /** Password sign-ins per client address per five minutes; 0 turns the limit off. */
+  signInsPerFiveMinutes: number;
+  /** Seconds between two mails to one address. */
+  mailIntervalSeconds: number;
+  storageObjectLimitBytes: number;
+  functionBodyLimitBytes: number;
+  /** Fallback target of a redirect that is not allowed. */
+  siteUrl: string | null;
+  /** Mounts the service-key-only test controls. */
+  testControls: boolean;
+  /** Signing secret; when null it is generated once and kept in the data folder. */
+  jwtSecret: string | null;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === "") return fallback;
+  return ["1", "true", "yes", "on"].includes(value.trim().toLowerCase());
+}
+
+function count(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
+  return {
+    autoconfirm: flag(env.BACKEND_AUTOCONFIRM, true),
+    accessTokenSeconds: count(env.BACKEND_ACCESS_TOKEN_SECONDS, 3600),
+    anonymousSignInsPerHour: count(env.BACKEND_ANONYMOUS_SIGNINS_PER_HOUR, 300),
+    signInsPerFiveMinutes: count(env.BACKEND_SIGNINS_PER_FIVE_MINUTES, 100),
+    mailIntervalSeconds: count(env.BACKEND_MAIL_INTERVAL_SECONDS, 60),
+    storageObjectLimitBytes: count(env.BACKEND_STORAGE_LIMIT_BYTES, 20 * 1024 * 1024),
+    functionBodyLimitBytes: count(env.BACKEND_FUNCTION_BODY_LIMIT_BYTES, 25 * 1024 * 1024),
+    siteUrl: env.BACKEND_SITE_URL?.trim() || null,
+    testControls: flag(env.BACKEND_TEST_CONTROLS, false),
+    jwtSecret: env.BACKEND_JWT_SECRET?.trim() || null,
+  };
+}
+
+export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.BACKEND_DATA_DIR ?? ".data/backend");
+}

@@ -1,0 +1,258 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Transaction } from "@electric-sql/pglite";
+import type { Database } from "../db/database";
+import type { Tokens } from "../auth/tokens";
+import { bearerToken, CallerError, resolveCaller, type Caller } from "../http";
+import type { Catalog, TableInfo } from "./catalog";
+import {
+  bodyRows,
+  conflictColumns,
+  ident,
+  parseFilters,
+  parseRead,
+  parseSelect,
+  RestError,
+  selectSql,
+  SqlParams,
+  tableOf,
+  writeColumns,
+  type QueryParams,
+} from "./query";
+
+export interface RestDeps {
+  db: Database;
+  tokens: Tokens;
+  catalog: Catalog;
+  bodyLimitBytes: number;
+}
+
+interface Prefer {
+  returnRepresentation: boolean;
+  count: boolean;
+  resolution: "merge-duplicates" | "ignore-duplicates" | null;
+}
+
+const OBJECT_TYPE = "application/vnd.pgrst.object+json";
+
+function parsePrefer(request: FastifyRequest): Prefer {
+  const raw = request.headers.prefer;
+  const items = (Array.isArray(raw) ? raw.join(",") : (raw ?? "")).split(",").map((item) => item.trim());
+  const resolution = items.find((item) => item.startsWith("resolution="))?.slice("resolution=".length);
+  return {
+    returnRepresentation: items.includes("return=representation"),
+    count: items.some((item) => /^count=(exact|planned|estimated)$/.test(item)),
+    resolution: resolution === "merge-duplicates" || resolution === "ignore-duplicates" ? resolution : null,
+  };
+}
+
+function wantsObject(request: FastifyRequest): boolean {
+  const accept = request.headers.accept;
+  return typeof accept === "string" && accept.includes(OBJECT_TYPE);
+}
+
+function pgError(error: unknown, caller: Caller): RestError | null {
+  if (!error || typeof error !== "object" || !("code" in error) || typeof error.code !== "string") return null;
+  const { code, message, detail, hint } = error as { code: string; message: string; detail?: string; hint?: string };
+  let status = 400;
+  if (code === "42501") status = caller.role === "anon" ? 401 : 403;
+  else if (code === "23505" || code === "23503") status = 409;
+  else if (code === "42P01" || code === "42883") status = 404;
+  else if (!/^(2[0-9A-Z]|4[0-9A-Z]|0A|54|P0)/.test(code)) status = 500;
+  return new RestError(status, code, status === 500 ? "Internal error" : message, status === 500 ? null : (detail ?? null), hint ?? null);
+}
+
+function sendError(reply: FastifyReply, error: RestError) {
+  return reply.code(error.status).send({ code: error.code, message: error.message, details: error.details, hint: error.hint });
+}
+
+async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promise<unknown[]> {
+  const { rows } = await tx.query<{ body: unknown[] }>(`select coalesce(json_agg(_r), '[]'::json) as body from (${sql}) as _r`, values);
+  return rows[0]?.body ?? [];
+}
+
+export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
+  const { catalog } = deps;
+
+  async function callerOf(request: FastifyRequest): Promise<Caller> {
+    try {
+      return await resolveCaller(deps.db, deps.tokens, bearerToken(request));
+    } catch (error) {
+      if (error instanceof CallerError) throw new RestError(401, "PGRST301", error.message);
+      throw error;
+    }
+  }
+
+  function checkProfile(request: FastifyRequest) {
+    for (const header of ["accept-profile", "content-profile"]) {
+      const value = request.headers[header];
+      if (value !== undefined && value !== "public")
+        throw new RestError(406, "PGRST106", "The schema must be one of the following: public");
+    }
+  }
+
+  /** Runs one request's statements in one transaction as the caller's role, so row security decides. */
+  // The answer is sent only after the transaction committed.
+  async function execute(request: FastifyRequest, reply: FastifyReply, work: (tx: Transaction, caller: Caller) => Promise<() => FastifyReply>) {
+    let caller: Caller | null = null;
+    try {
+      checkProfile(request);
+      caller = await callerOf(request);
+      const current = caller;
+      const send = await deps.db.asRole(current.role, current.claims, (tx) => work(tx, current));
+      return send();
+    } catch (error) {
+      if (error instanceof RestError) return sendError(reply, error);
+      const mapped = caller ? pgError(error, caller) : null;
+      if (mapped) return sendError(reply, mapped);
+      throw error;
+    }
+  }
+
+  const respond = (request: FastifyRequest, reply: FastifyReply, rows: unknown[], status: number, total: number | null, offset: number) => () => {
+    if (total !== null || request.method === "GET" || request.method === "HEAD") {
+      const range = rows.length ? `${offset}-${offset + rows.length - 1}` : "*";
+      reply.header("Content-Range", `${range}/${total ?? "*"}`);
+    }
+    if (wantsObject(request)) {
+      if (rows.length !== 1)
+        throw new RestError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${rows.length} rows`);
+      return reply.code(status).type(OBJECT_TYPE).send(JSON.stringify(rows[0]));
+    }
+    return reply.code(status).type("application/json").send(JSON.stringify(rows));
+  };
+
+  const tableParam = (request: FastifyRequest): TableInfo => tableOf(catalog, (request.params as { table: string }).table);
+  const queryOf = (request: FastifyRequest) => request.query as QueryParams;
+
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(["application/json", "text/plain"], { parseAs: "string", bodyLimit: deps.bodyLimitBytes }, (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      if (text.trim() === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error("Empty or invalid json"), { statusCode: 400, code: "PGRST102" }), undefined);
+      }
+    });
+
+    const read = async (request: FastifyRequest, reply: FastifyReply) =>
+      execute(request, reply, async (tx) => {
+        const table = tableParam(request);
+        const params = new SqlParams();
+        const query = parseRead(table, queryOf(request), params);
+        const prefer = parsePrefer(request);
+        const rows = request.method === "HEAD" ? [] : await jsonRows(tx, selectSql(table, query), params.values);
+        let total: number | null = null;
+        if (prefer.count) {
+          const counted = await tx.query<{ n: number }>(`select count(*)::int as n from public.${ident(table.name)} as _t${query.where}`, params.values);
+          total = counted.rows[0]?.n ?? 0;
+        }
+        if (request.method === "HEAD") {
+          return () => reply.header("Content-Range", `*/${total ?? "*"}`).code(200).send();
+        }
+        return respond(request, reply, rows, 200, total, query.offset ?? 0);
+      });
+    scope.get("/rest/v1/:table", read);
+
+    scope.post("/rest/v1/:table", (request, reply) =>
+      execute(request, reply, async (tx) => {
+        const table = tableParam(request);
+        const query = queryOf(request);
+        const prefer = parsePrefer(request);
+        const rows = bodyRows(request.body, true);
+        const columns = writeColumns(table, rows, typeof query.columns === "string" ? query.columns : undefined);
+        const params = new SqlParams();
+        const body = params.add(JSON.stringify(rows));
+        const columnList = columns.map(ident).join(", ");
+        let sql =
+          columns.length === 0
+            ? `insert into public.${ident(table.name)} as _t default values`
+            : `insert into public.${ident(table.name)} as _t (${columnList}) select ${columnList} from json_populate_recordset(null::public.${ident(table.name)}, ${body}::json)`;
+        if (rows.length === 0) return respond(request, reply, [], 201, prefer.count ? 0 : null, 0);
+        if (prefer.resolution || typeof query.on_conflict === "string") {
+          const conflict = conflictColumns(table, typeof query.on_conflict === "string" ? query.on_conflict : undefined);
+          if (conflict.length === 0) throw new RestError(400, "42P10", "there is no unique or exclusion constraint matching the ON CONFLICT specification");
+          const updates = columns.filter((name) => !conflict.includes(name));
+          const target = conflict.map(ident).join(", ");
+          sql +=
+            prefer.resolution === "ignore-duplicates" || updates.length === 0
+              ? ` on conflict (${target}) do nothing`
+              : ` on conflict (${target}) do update set ${updates.map((name) => `${ident(name)} = excluded.${ident(name)}`).join(", ")}`;
+        }
+        if (!prefer.returnRepresentation) {
+          if (columns.length === 0 && rows.length > 1) throw new RestError(400, "PGRST102", "All rows must name at least one column");
+          await tx.query(sql, params.values);
+          return () => reply.code(201).send();
+        }
+        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
+        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        return respond(request, reply, out, 201, prefer.count ? out.length : null, 0);
+      }),
+    );
+
+    scope.patch("/rest/v1/:table", (request, reply) =>
+      execute(request, reply, async (tx) => {
+        const table = tableParam(request);
+        const query = queryOf(request);
+        const prefer = parsePrefer(request);
+        const [row] = bodyRows(request.body, false);
+        const columns = writeColumns(table, [row], undefined);
+        if (columns.length === 0) return respond(request, reply, [], 200, null, 0);
+        const params = new SqlParams();
+        const body = params.add(JSON.stringify(row));
+        const where = parseFilters(table, query, params);
+        const sql = `update public.${ident(table.name)} as _t set ${columns.map((name) => `${ident(name)} = _body.${ident(name)}`).join(", ")}
+          from json_populate_record(null::public.${ident(table.name)}, ${body}::json) as _body${where}`;
+        if (!prefer.returnRepresentation) {
+          await tx.query(sql, params.values);
+          return () => reply.code(204).send();
+        }
+        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
+        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
+      }),
+    );
+
+    scope.delete("/rest/v1/:table", (request, reply) =>
+      execute(request, reply, async (tx) => {
+        const table = tableParam(request);
+        const query = queryOf(request);
+        const prefer = parsePrefer(request);
+        const params = new SqlParams();
+        const where = parseFilters(table, query, params);
+        const sql = `delete from public.${ident(table.name)} as _t${where}`;
+        if (!prefer.returnRepresentation) {
+          await tx.query(sql, params.values);
+          return () => reply.code(204).send();
+        }
+        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
+        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
+      }),
+    );
+
+    scope.post("/rest/v1/rpc/:fn", (request, reply) =>
+      execute(request, reply, async (tx) => {
+        const name = (request.params as { fn: string }).fn;
+        const fn = catalog.functions.get(name);
+        if (!fn) throw new RestError(404, "PGRST202", `Could not find the function public.${name.slice(0, 100)} in the schema cache`);
+        const args = request.body === undefined ? {} : bodyRows(request.body, false)[0];
+        const params = new SqlParams();
+        const named = Object.entries(args).map(([key, value]) => {
+          if (!fn.argNames.includes(key))
+            throw new RestError(404, "PGRST202", `Could not find the function public.${fn.name}(${Object.keys(args).join(", ").slice(0, 200)}) in the schema cache`);
+          const bound = value !== null && typeof value === "object" ? JSON.stringify(value) : value === null ? null : String(value);
+          return `${ident(key)} => ${params.add(bound)}`;
+        });
+        const call = `public.${ident(fn.name)}(${named.join(", ")})`;
+        if (fn.returnsSet) {
+          const rows = await jsonRows(tx, `select * from ${call}`, params.values);
+          return respond(request, reply, rows, 200, null, 0);
+        }
+        const { rows } = await tx.query<{ result: unknown }>(`select to_json(${call}) as result`, params.values);
+        return () => reply.code(200).type("application/json").send(JSON.stringify(rows[0]?.result ?? null));
+      }),
+    );
+  });
+}
