@@ -7,10 +7,14 @@ import { roastMe } from "./roastMe";
 import { elevenlabsTts } from "./elevenlabsTts";
 import { chatterboxTts } from "./chatterboxTts";
 import { uploadVoiceReference } from "./uploadVoiceReference";
+import { morphbotChat } from "./morphbotChat";
+import { generateImage } from "./generateImage";
+import { getAllFeedback } from "./getAllFeedback";
+import { deleteUserAccount } from "./deleteUserAccount";
 
 /** Every edge function, by the name in its address "/functions/v1/<name>". */
 export const FUNCTIONS: Record<string, FunctionDefinition> = Object.fromEntries(
-  [viralTransform, faceValidate, detectFace, roastMe, elevenlabsTts, chatterboxTts, uploadVoiceReference].map((definition) => [definition.name, definition]),
+  [viralTransform, faceValidate, detectFace, roastMe, elevenlabsTts, chatterboxTts, uploadVoiceReference, morphbotChat, generateImage, getAllFeedback, deleteUserAccount].map((definition) => [definition.name, definition]),
 );
 
 /**

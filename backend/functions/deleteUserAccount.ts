@@ -1,0 +1,32 @@
+import type { FunctionContext, FunctionResponse } from "./types";
+import { objectBody, requireUser } from "./shared/caller";
+import { defineFunction, KIB } from "./shared/define";
+import { FunctionError, json } from "./shared/errors";
+import { limitCalls } from "./shared/rateLimit";
+import { createLogger } from "./shared/log";
+import { ANONYMIZED_USER_ID } from "./getAllFeedback";
+
+const log = createLogger("DELETE-ACCOUNT");
+const USER_BUCKETS = ["saved-photos", "transformation-cache"];
+
+async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  const user = requireUser(ctx, "Sign in to delete your account");
+  const body = objectBody(ctx);
+  if (body.userId !== user.id) throw new FunctionError(403, "You can only delete your own account");
+  limitCalls("delete-user-account", 10, `user:${user.id}`);
+  try {
+    for (const bucket of USER_BUCKETS) {
+      const paths = await ctx.storage.list(bucket, `${user.id}/`);
+      if (paths.length > 0) await ctx.storage.remove(bucket, paths);
+    }
+    await ctx.db.query("update public.feedback set user_id = $1 where user_id = $2", [ANONYMIZED_USER_ID, user.id]);
+    // Deleting the auth user cascades to every owned row and ends all sessions.
+    await ctx.auth.deleteUser(user.id);
+  } catch (error) {
+    log.error("deletion stopped:", error instanceof Error ? error.message : error);
+    throw new FunctionError(500, "Your account could not be deleted completely. Please try again or contact support.");
+  }
+  return json({ success: true });
+}
+
+export const deleteUserAccount = defineFunction("delete-user-account", 64 * KIB, handle);
