@@ -122,8 +122,15 @@ async function start() {
   const host = process.env.BACKEND_HOST ?? "127.0.0.1";
   const port = Number(process.env.BACKEND_PORT ?? 54321);
   const dataDir = resolve(root, process.env.BACKEND_DATA_DIR ?? ".data/backend");
-  const backend = await startBackend({ host, port, dataDir, staticDir: join(root, "dist") });
+  let backend;
+  try {
+    backend = await startBackend({ host, port, dataDir, staticDir: join(root, "dist") });
+  } catch (error) {
+    console.error(`[run] ${error.message}. Is port ${port} in use? Choose another with BACKEND_PORT.`);
+    process.exit(1);
+  }
   if (build(backend.keys) !== 0) {
+    console.error("[run] the build failed; see the messages above");
     backend.child.kill();
     process.exit(1);
   }
