@@ -91,7 +91,7 @@ export function AuthPage() {
           </AuthButton>
           <Collapsible open={model.showSignUpForm}>
             <form className="flex flex-col gap-2" onSubmit={submitWith(model.submitSignUp)} aria-label="Create account">
-              <AuthInput type="email" placeholder="Email" autoComplete="email" value={model.email} onChange={(event) => model.setEmail(event.target.value)} />
+              <AuthInput type="text" inputMode="email" placeholder="Email" autoComplete="email" value={model.email} onChange={(event) => model.setEmail(event.target.value)} />
               <AuthInput
                 type="password"
                 placeholder="Password"
@@ -121,7 +121,8 @@ export function AuthPage() {
             <form className="flex flex-col gap-2" onSubmit={submitWith(model.submitSignIn)} aria-label="Sign in">
               <AuthInput
                 id="email-input"
-                type="email"
+                type="text"
+                inputMode="email"
                 placeholder="Email"
                 autoComplete="email"
                 value={model.email}

@@ -64,6 +64,8 @@ export function useAuthPage() {
   const [wobbleActive, wobble] = usePulse(WOBBLE_LENGTH_MS);
   const busyRef = useRef(false);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set once the page has navigated away or unmounted; a reply arriving later must not navigate again.
+  const leftRef = useRef(false);
 
   const dropFlash = useCallback(() => {
     if (flashTimer.current !== null) clearTimeout(flashTimer.current);
@@ -73,6 +75,8 @@ export function useAuthPage() {
   const leaveAuthPage = useCallback(
     (path = "/home") => {
       dropFlash();
+      if (leftRef.current) return;
+      leftRef.current = true;
       void navigate(path);
     },
     [dropFlash, navigate],
@@ -83,17 +87,26 @@ export function useAuthPage() {
   const navigateWithFlash = useCallback(
     (path = "/home") => {
       dropFlash();
+      if (leftRef.current) return;
       setFlashActive(true);
       flashTimer.current = setTimeout(() => {
         flashTimer.current = null;
         setFlashActive(false);
+        if (leftRef.current) return;
+        leftRef.current = true;
         void navigate(path);
       }, FLASH_MS);
     },
     [dropFlash, navigate],
   );
 
-  useEffect(() => dropFlash, [dropFlash]);
+  useEffect(() => {
+    leftRef.current = false;
+    return () => {
+      leftRef.current = true;
+      dropFlash();
+    };
+  }, [dropFlash]);
 
   // Leave rule: a signed-in account holder has nothing to do here unless they just signed out.
   useEffect(() => {
