@@ -1,0 +1,35 @@
+export type CursedEggStageNumber = 1 | 2 | 3 | 4;
+
+export interface CursedEggStage {
+  stage: CursedEggStageNumber;
+  name: string;
+}
+
+/** The egg's look by the counted secrets. */
+export function getCursedEggStage(count: number): CursedEggStage {
+  if (count >= 22) return { stage: 4, name: "Cosmic Capybara" };
+  if (count >= 12) return { stage: 3, name: "Breaking Egg" };
+  if (count >= 6) return { stage: 2, name: "Cracked Egg" };
+  return { stage: 1, name: "Stone Egg" };
+}
+
+export const EGG_STAGE_STYLES: Record<CursedEggStageNumber, string> = {
+  1: "bg-gradient-to-b from-stone-400 to-stone-600 shadow-[inset_0_-4px_8px_rgba(0,0,0,0.4)]",
+  2: "bg-gradient-to-b from-purple-400 to-purple-700 shadow-[0_0_20px_rgba(168,85,247,0.8)]",
+  3: "bg-gradient-to-b from-red-500 to-purple-700 shadow-[0_0_25px_rgba(239,68,68,0.8)]",
+  4: "",
+};
+
+export interface EggCrack {
+  rotationDeg: number;
+  lengthPercent: number;
+}
+
+/** Crack lines of a stage, drawn anew each time: none for stages 1 and 4. */
+export function eggCracks(stage: CursedEggStageNumber, random: () => number = Math.random): EggCrack[] {
+  const count = stage === 2 ? 2 : stage === 3 ? 5 : 0;
+  return Array.from({ length: count }, (_, i) => ({
+    rotationDeg: 72 * i + (random() * 20 - 10),
+    lengthPercent: 30 + 20 * random(),
+  }));
+}
