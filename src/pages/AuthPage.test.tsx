@@ -108,7 +108,7 @@ describe("AuthPage e-mail sign-in", () => {
     const session = makeSession(makeUser("u1"));
     fakeAuth.signInWithPassword.mockImplementation(() => {
       fakeAuth.emit("SIGNED_IN", session);
-      return Promise.resolve({ data: { user: session.user, session }, error: null });
+      return Promise.resolve({ data: { user: session.user, session }, error: null } as never);
     });
     await mount("/auth?redirectTo=%2Fchatterbox-test");
     await signInThroughForm("user@example.com", "password1");
