@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { createLogger } from "@/core/log";
+import { Button } from "./Button";
 
 const log = createLogger("APP_ERROR_BOUNDARY");
 
@@ -49,13 +50,7 @@ function RenderErrorFallback({ details }: { details: string }) {
       <div className="flex w-full max-w-[32rem] flex-col items-center gap-4 text-center">
         <h1 className="text-2xl font-bold">Zedorozi couldn&apos;t load this screen</h1>
         <p className="text-muted-foreground">Something crashed while rendering. Reloading usually fixes it.</p>
-        <button
-          type="button"
-          onClick={() => window.location.reload()}
-          className="inline-flex h-10 items-center justify-center rounded-md bg-primary px-4 py-2 text-sm font-medium text-primary-foreground hover:bg-primary/90"
-        >
-          Reload
-        </button>
+        <Button onClick={() => window.location.reload()}>Reload</Button>
         <details className="w-full text-left">
           <summary className="cursor-pointer text-sm text-muted-foreground">Technical details</summary>
           <pre className="mt-2 overflow-auto whitespace-pre-wrap break-words font-mono text-xs">{details}</pre>
