@@ -53,6 +53,7 @@ export function Button({ className, variant, size, disabled, onClick, onMouseEnt
   };
   return (
     <button
+      data-slot="button"
       className={twMerge(clsx(buttonVariants({ variant, size }), className))}
       disabled={disabled ?? undefined}
       onClick={handleClick}
