@@ -1,75 +1,85 @@
-import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { BITCRUSH_BURST_DEFAULT_MS, CursedCapyProvider, GLITCH_OVERLAY_MS, useCursedCapy } from "./CursedCapyProvider";
+import { act, render } from "@testing-library/react";
+import type { User } from "@supabase/supabase-js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
+import { createFakeSecretsBackend } from "@/core/secrets/testing/fakeSecretsBackend";
+import { CursedCapyProvider, useCursedCapy, type CursedCapyContext } from "./CursedCapyProvider";
 
-// Only the completion flag of the secrets store matters here.
-const secrets = vi.hoisted(() => ({ hasCompletedAllSecrets: false }));
-vi.mock("@/core/secrets/SecretManagerProvider", () => ({ useSecretManager: () => secrets }));
+vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
+vi.mock("@/core/auth/AuthProvider", () => ({
+  useAuth: () => ({ user: { id: "user-a", is_anonymous: false } as User, isAnonymous: false }),
+}));
 
-const wrapper = ({ children }: { children: ReactNode }) => <CursedCapyProvider>{children}</CursedCapyProvider>;
+let capy: CursedCapyContext | null = null;
+function Probe() {
+  capy = useCursedCapy();
+  return null;
+}
+
+function mount(found: string[]) {
+  localStorage.setItem("cursed_secrets_found", JSON.stringify({ secrets: found, lastFound: null }));
+  render(
+    <SecretManagerProvider client={createFakeSecretsBackend().client}>
+      <CursedCapyProvider>
+        <Probe />
+      </CursedCapyProvider>
+    </SecretManagerProvider>,
+  );
+  if (!capy) throw new Error("not mounted");
+  return () => capy as CursedCapyContext;
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
-  secrets.hasCompletedAllSecrets = false;
-  vi.useFakeTimers();
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(() => vi.useRealTimers());
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("CursedCapyProvider", () => {
-  it("starts calm and not cursed while secrets are missing", () => {
-    const { result } = renderHook(() => useCursedCapy(), { wrapper });
-    expect(result.current).toMatchObject({ isCapyCursed: false, bitcrushEnabled: false, showGlitchOverlay: false });
-    act(() => result.current.triggerGlitchOverlay());
-    expect(result.current.showGlitchOverlay).toBe(false);
-  });
-
-  it("flashes the glitch overlay for its time once every secret is found", () => {
-    secrets.hasCompletedAllSecrets = true;
-    const { result } = renderHook(() => useCursedCapy(), { wrapper });
-    expect(result.current.isCapyCursed).toBe(true);
-    act(() => result.current.triggerGlitchOverlay());
-    expect(result.current.showGlitchOverlay).toBe(true);
-    act(() => {
-      vi.advanceTimersByTime(GLITCH_OVERLAY_MS);
-    });
-    expect(result.current.showGlitchOverlay).toBe(false);
-  });
-
   it.each([
-    [undefined, BITCRUSH_BURST_DEFAULT_MS],
-    [500, 500],
-  ])("a bitcrush burst of %s ms lasts %i ms", (ms, lasts) => {
-    const { result } = renderHook(() => useCursedCapy(), { wrapper });
-    act(() => result.current.triggerBitcrushBurst(ms));
-    expect(result.current.bitcrushEnabled).toBe(true);
-    act(() => {
-      vi.advanceTimersByTime(lasts - 1);
-    });
-    expect(result.current.bitcrushEnabled).toBe(true);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(result.current.bitcrushEnabled).toBe(false);
+    [[], false],
+    [["fart", "capybara_hero_song"], true],
+  ])("with %j found is cursed: %s", (found, cursed) => {
+    expect(mount(found)().isCapyCursed).toBe(cursed);
   });
 
-  it("a new burst replaces the pending end", () => {
-    const { result } = renderHook(() => useCursedCapy(), { wrapper });
-    act(() => result.current.triggerBitcrushBurst(1000));
-    act(() => {
-      vi.advanceTimersByTime(800);
-    });
-    act(() => result.current.triggerBitcrushBurst(1000));
-    act(() => {
-      vi.advanceTimersByTime(800);
-    });
-    expect(result.current.bitcrushEnabled).toBe(true);
-    act(() => {
-      vi.advanceTimersByTime(200);
-    });
-    expect(result.current.bitcrushEnabled).toBe(false);
+  it("shows no glitch flash before the hero song is found", () => {
+    const ctx = mount(["fart"]);
+    act(() => ctx().triggerGlitchOverlay());
+    expect(ctx().showGlitchOverlay).toBe(false);
+  });
+
+  it("flashes for 100 ms once cursed", () => {
+    const ctx = mount(["capybara_hero_song"]);
+    act(() => ctx().triggerGlitchOverlay());
+    expect(ctx().showGlitchOverlay).toBe(true);
+    advance(100);
+    expect(ctx().showGlitchOverlay).toBe(false);
+  });
+
+  it("keeps a burst on until 3000 ms after the latest of two", () => {
+    const ctx = mount([]);
+    act(() => ctx().triggerBitcrushBurst());
+    advance(1000);
+    act(() => ctx().triggerBitcrushBurst());
+    advance(2999);
+    expect(ctx().bitcrushEnabled).toBe(true);
+    advance(1);
+    expect(ctx().bitcrushEnabled).toBe(false);
   });
 
   it("throws outside its provider", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => renderHook(() => useCursedCapy())).toThrow("useCursedCapy must be used within a CursedCapyProvider");
+    expect(() => render(<Probe />)).toThrow("useCursedCapy must be used within a CursedCapyProvider");
   });
 });
