@@ -1,0 +1,73 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+
+/**
+ * The photo intake screens that would call the media services are built later,
+ * so this page exposes the app's own media modules, bundled by the app's
+ * bundler, on the app's origin under HARNESS_PATH. Everything they fetch
+ * (models, runtime, backend) comes from the real build and the real backend.
+ */
+export const HARNESS_PATH = "/__media-harness/";
+
+const root = resolve(import.meta.dirname, "../..");
+
+const ENTRY = `
+import { detectFace, detectFaceRemote, loadImageElement } from "@/core/media/detectFace";
+import { backend } from "@/core/backend/client";
+(window as any).media = { detectFace, detectFaceRemote, loadImageElement, backend };
+(window as any).mediaReady = true;
+`;
+
+export interface Harness {
+  dir: string;
+  files: Map<string, Buffer>;
+}
+
+export async function buildHarness(anonKey: string): Promise<Harness> {
+  const { build } = await import("vite");
+  const dir = mkdtempSync(join(tmpdir(), "media-harness-"));
+  writeFileSync(join(dir, "index.html"), `<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>`);
+  writeFileSync(join(dir, "main.ts"), ENTRY);
+  process.env.VITE_BACKEND_ANON_KEY = anonKey;
+  await build({
+    root: dir,
+    base: HARNESS_PATH,
+    configFile: false,
+    logLevel: "warn",
+    resolve: { alias: { "@": join(root, "src") } },
+    build: { outDir: join(dir, "out"), minify: false, sourcemap: false, chunkSizeWarningLimit: 8192 },
+  });
+  const files = new Map<string, Buffer>();
+  const out = join(dir, "out");
+  const { readdirSync, statSync } = await import("node:fs");
+  const walk = (folder: string, prefix: string) => {
+    for (const name of readdirSync(folder)) {
+      const full = join(folder, name);
+      if (statSync(full).isDirectory()) walk(full, `${prefix}${name}/`);
+      else files.set(`${prefix}${name}`, readFileSync(full));
+    }
+  };
+  walk(out, "");
+  return { dir, files };
+}
+
+export function removeHarness(harness: Harness | undefined): void {
+  if (harness) rmSync(harness.dir, { recursive: true, force: true });
+}
+
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+
+/** Opens the harness page on the app's origin. */
+export async function openHarness(page: Page, harness: Harness): Promise<void> {
+  await page.route(`**${HARNESS_PATH}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(HARNESS_PATH.length) || "index.html";
+    const body = harness.files.get(path);
+    if (!body) return route.fulfill({ status: 404, body: "not found" });
+    return route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? "application/octet-stream" });
+  });
+  if (process.env.MEDIA_HARNESS_DEBUG) page.on("console", (message) => console.log(`[page] ${message.text()}`));
+  await page.goto(HARNESS_PATH);
+  await page.waitForFunction(() => (window as unknown as { mediaReady?: boolean }).mediaReady === true);
+}
