@@ -65,6 +65,15 @@ function sendError(reply: FastifyReply, error: RestError) {
   return reply.code(error.status).send({ code: error.code, message: error.message, details: error.details, hint: error.hint });
 }
 
+/** A write with its returned rows as JSON; a data-changing CTE must stay at the top level. */
+async function writtenRows(tx: Transaction, sql: string, selected: string, values: unknown[]): Promise<unknown[]> {
+  const { rows } = await tx.query<{ body: unknown[] }>(
+    `with _w as (${sql} returning _t.*) select coalesce(json_agg(_r), '[]'::json) as body from (select ${selected.replace(/_t\./g, "_w.")} from _w) as _r`,
+    values,
+  );
+  return rows[0]?.body ?? [];
+}
+
 async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(`select coalesce(json_agg(_r), '[]'::json) as body from (${sql}) as _r`, values);
   return rows[0]?.body ?? [];
@@ -186,7 +195,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
           return () => reply.code(201).send();
         }
         const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        const out = await writtenRows(tx, sql, selected, params.values);
         return respond(request, reply, out, 201, prefer.count ? out.length : null, 0);
       }),
     );
@@ -209,7 +218,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
           return () => reply.code(204).send();
         }
         const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        const out = await writtenRows(tx, sql, selected, params.values);
         return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
       }),
     );
@@ -227,7 +236,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
           return () => reply.code(204).send();
         }
         const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await jsonRows(tx, `with _w as (${sql} returning _t.*) select ${selected.replace(/_t\./g, "_w.")} from _w`, params.values);
+        const out = await writtenRows(tx, sql, selected, params.values);
         return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
       }),
     );

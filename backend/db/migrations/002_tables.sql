@@ -99,12 +99,16 @@ create function public.has_role(_user_id uuid, _role text) returns boolean
 language sql stable security definer
 set search_path = public
 as $$
-  select exists (select 1 from public.user_roles r where r.user_id = _user_id and r.role = _role)
+  -- coalesce: with no caller id the comparisons are null, and the answer must be false.
+  select coalesce(
+    exists (select 1 from public.user_roles r where r.user_id = _user_id and r.role = _role)
     and (
       auth.role() = 'service_role'
       or _user_id = auth.uid()
       or exists (select 1 from public.user_roles a where a.user_id = auth.uid() and a.role = 'admin')
-    )
+    ),
+    false
+  )
 $$;
 revoke execute on function public.has_role(uuid, text) from public;
 grant execute on function public.has_role(uuid, text) to anon, authenticated, service_role;
@@ -235,8 +239,32 @@ create policy style_suggestions_insert on public.style_suggestions for insert to
   with check (user_id = auth.uid());
 grant select, insert on public.style_suggestions to authenticated;
 
+-- Anonymizing moves a row to the nil id, after which the owner could no longer
+-- see it, and Postgres checks an updated row against the read policy too. The
+-- trigger notes the rows anonymized in this transaction only, so the update
+-- passes while no one can read anonymized feedback afterwards.
+create function public.feedback_note_anonymized() returns trigger
+language plpgsql
+as $$
+begin
+  if new.user_id = '00000000-0000-0000-0000-000000000000'::uuid and old.user_id is distinct from new.user_id then
+    perform set_config('zedorozi.anonymized_feedback',
+      coalesce(current_setting('zedorozi.anonymized_feedback', true), '') || ',' || new.id::text || ',', true);
+  end if;
+  return new;
+end
+$$;
+create trigger feedback_anonymized before update on public.feedback
+  for each row execute function public.feedback_note_anonymized();
+
 create policy feedback_select on public.feedback for select to authenticated
-  using (user_id = auth.uid());
+  using (
+    user_id = auth.uid()
+    or (
+      user_id = '00000000-0000-0000-0000-000000000000'::uuid
+      and position(',' || id::text || ',' in coalesce(current_setting('zedorozi.anonymized_feedback', true), '')) > 0
+    )
+  );
 create policy feedback_insert on public.feedback for insert to authenticated
   with check (user_id = auth.uid());
 create policy feedback_update on public.feedback for update to authenticated
