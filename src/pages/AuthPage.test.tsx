@@ -59,6 +59,8 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   fakeAuth.reset();
   toastSpy.mockClear();
+  for (const fn of Object.values(sound)) fn.mockClear();
+  sound.isSoundEnabled.mockReturnValue(true);
   visited = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -73,8 +75,8 @@ async function signInThroughForm(email: string, password: string) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   await user.click(screen.getByRole("button", { name: "Already have an account? Sign In" }));
   const form = screen.getByRole("form", { name: "Sign in" });
-  await user.type(form.querySelector("#email-input")!, email);
-  await user.type(screen.getAllByPlaceholderText("Password").find((field) => form.contains(field))!, password);
+  if (email) await user.type(form.querySelector("#email-input")!, email);
+  if (password) await user.type(screen.getAllByPlaceholderText("Password").find((field) => form.contains(field))!, password);
   await user.click(screen.getByRole("button", { name: "Re-enter the Void" }));
 }
 
@@ -193,5 +195,33 @@ describe("AuthPage guest and reset", () => {
     await waitFor(() => expect(toastTitles()).toContain("Check your email! 📧"));
     expect(fakeAuth.resetPasswordForEmail.mock.calls[0][0]).toBe("user@example.com");
     expect(screen.getByText("Morph into anything. Become chaos.")).toBeInTheDocument();
+  });
+});
+
+describe("AuthPage sounds", () => {
+  it("plays the click of the e-mail button even with sound off, and none for the guest button", async () => {
+    sound.isSoundEnabled.mockReturnValue(false);
+    await mount("/auth");
+    await signInThroughForm("", "");
+    expect(sound.playSoundForce).toHaveBeenCalledWith("/sounds/button-click.wav", 0.5);
+    sound.playSoundForce.mockClear();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole("button", { name: "Continue as Guest" }));
+    expect(sound.forceUnlockAudio).toHaveBeenCalled();
+    expect(sound.playSoundForce).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, false, "/sounds/long-pop.wav", 0.3],
+    [false, true, "/sounds/button-click.wav", 0.5],
+  ])("the sound button turns sound %s → %s with its own sound", async (start, next, path, volume) => {
+    sound.isSoundEnabled.mockReturnValue(start);
+    await mount("/auth");
+    sound.playSoundForce.mockClear();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole("button", { name: start ? "Turn sound off" : "Turn sound on" }));
+    expect(sound.setSoundEnabled).toHaveBeenCalledWith(next);
+    expect(sound.playSoundForce).toHaveBeenCalledWith(path, volume);
+    expect(screen.getByRole("button", { name: next ? "Turn sound off" : "Turn sound on" })).toBeInTheDocument();
   });
 });

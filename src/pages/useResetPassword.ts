@@ -25,7 +25,9 @@ export function useResetPassword() {
     const {
       data: { subscription },
     } = backend.auth.onAuthStateChange((event, session) => {
-      untagged.log("Auth event:", event, session?.user?.email);
+      const email = session?.user?.email;
+      if (email === undefined) untagged.log("Auth event:", event);
+      else untagged.log("Auth event:", event, email);
       if (event === "PASSWORD_RECOVERY") noteRecoveryEvent();
       const fromResetLink = event === "PASSWORD_RECOVERY" || (event === "SIGNED_IN" && session && visitHasRecoveryMarker());
       if (fromResetLink) {
