@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { keyValue, MATRIX, updated, type CallerName, type Ids, type MatrixCase } from "./accessMatrix";
 import { startTestBackend, type TestBackend } from "./harness";
