@@ -126,15 +126,9 @@ describe("session state", () => {
 describe("operations", () => {
   it("signOut clears the local session when the backend sign-out fails, then says so", async () => {
     const { result } = await mount(makeSession(makeUser("u1")));
-    fakeAuth.signOut.mockImplementation((options?: { scope?: string }) => {
-      if (options?.scope === "local") {
-        fakeAuth.emit("SIGNED_OUT", null);
-        return Promise.resolve({ error: null });
-      }
-      return Promise.resolve({ error: { message: "network down" } });
-    });
+    fakeAuth.signOut.mockImplementation(() => Promise.resolve({ error: { message: "network down" } }));
     await act(() => result.current.signOut());
-    expect(fakeAuth.signOut).toHaveBeenCalledWith({ scope: "local" });
+    expect(fakeAuth._removeSession).toHaveBeenCalledTimes(1);
     expect(result.current.user).toBeNull();
     expect(toastSpy).toHaveBeenCalledWith({ title: "Signed out", description: "You've been signed out successfully" });
   });
@@ -143,6 +137,7 @@ describe("operations", () => {
     const { result } = await mount();
     fakeAuth.signOut.mockImplementation(() => Promise.reject(new Error("boom")));
     await expect(act(() => result.current.signOut())).resolves.toBeUndefined();
+    expect(fakeAuth._removeSession).toHaveBeenCalled();
   });
 
   it.each([

@@ -77,19 +77,30 @@ async function signInAnonymously(): Promise<AuthResult> {
   return { error, user: data.user };
 }
 
+/**
+ * Drops the stored session and reports the sign-out event without asking the
+ * backend. The client's own "local" sign-out still calls the backend first and
+ * keeps the session when that call fails, so its session removal is used directly.
+ */
+async function clearLocalSession(): Promise<void> {
+  const client = backend.auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof client._removeSession === "function") await client._removeSession();
+  else await backend.auth.signOut({ scope: "local" });
+}
+
 async function signOut(): Promise<void> {
   try {
     await googleSignOut();
     const { error } = await backend.auth.signOut();
     if (error) {
-      // The stored session would otherwise survive a failed backend sign-out.
+      // Otherwise the stored session would survive a failed backend sign-out.
       log.warn("Backend sign-out failed, clearing the local session:", error.message);
-      await backend.auth.signOut({ scope: "local" });
+      await clearLocalSession();
     }
   } catch (failure) {
     log.error("Sign-out failed:", failure instanceof Error ? failure.message : failure);
     try {
-      await backend.auth.signOut({ scope: "local" });
+      await clearLocalSession();
     } catch {
       // Nothing more can be cleared.
     }

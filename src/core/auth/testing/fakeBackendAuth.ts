@@ -42,6 +42,11 @@ export const fakeAuth = {
   signInWithIdToken: vi.fn((_input: unknown) => ok({ user: null as User | null, session: null })),
   signInAnonymously: vi.fn(() => ok({ user: null as User | null, session: null })),
   signOut: vi.fn((_options?: { scope?: string }) => Promise.resolve({ error: null as { message: string } | null })),
+  /** The client's own session removal: forgets the session and reports the sign-out. */
+  _removeSession: vi.fn(() => {
+    fakeAuth.emit("SIGNED_OUT", null);
+    return Promise.resolve();
+  }),
   resetPasswordForEmail: vi.fn((_email: string, _options?: unknown) => ok({})),
   reset() {
     listeners.clear();
