@@ -102,8 +102,12 @@ interface RowWrite {
   updatedAt?: string;
 }
 
-/** One upsert on `user_id`; the answer must hold the row with the list just written. */
-export async function upsertRowSecrets(client: SecretsBackend, userId: string, write: RowWrite): Promise<void> {
+/**
+ * One upsert on `user_id`. The answer must hold the row with every id just written
+ * (the backend may keep ids that another device wrote meanwhile); an empty write
+ * must come back empty. Returns the row's list as stored.
+ */
+export async function upsertRowSecrets(client: SecretsBackend, userId: string, write: RowWrite): Promise<SecretId[]> {
   const row: Record<string, unknown> = {
     user_id: userId,
     secrets_found: write.secrets,
@@ -120,9 +124,9 @@ export async function upsertRowSecrets(client: SecretsBackend, userId: string, w
   // A write that the row rules turned away comes back empty rather than as an error.
   if (!rows.success || rows.data.length !== 1) throw new SecretsBackendError("upsert", "the row was not written");
   const stored = cleanSecretList(rows.data[0].secrets_found);
-  if (stored.length !== write.secrets.length || stored.some((id, i) => id !== write.secrets[i])) {
-    throw new SecretsBackendError("upsert", "the row came back with another list");
-  }
+  const complete = write.secrets.length === 0 ? stored.length === 0 : write.secrets.every((id) => stored.includes(id));
+  if (!complete) throw new SecretsBackendError("upsert", "the row came back without the written list");
+  return stored;
 }
 
 export type SyncOutcome =
@@ -151,11 +155,12 @@ export async function syncUserSecrets(client: SecretsBackend, userId: string, no
   // Read after the answer, so a find made meanwhile is part of the union.
   const device = readStoredSecrets();
   const union = unionSecrets(device.secrets, rowSecrets ?? []);
-  await upsertRowSecrets(client, userId, {
+  const stored = await upsertRowSecrets(client, userId, {
     secrets: union,
     lastFoundAt: union.length > 0 ? now().toISOString() : null,
   });
-  return { kind: "merged", secrets: union };
+  // Ids another device wrote between the read and the write come back too.
+  return { kind: "merged", secrets: unionSecrets(union, stored) };
 }
 
 /** A find's write: the row keeps the ids that only it holds, after the device's order. */
@@ -167,8 +172,7 @@ export async function saveFoundSecrets(
 ): Promise<SecretId[]> {
   const rowSecrets = await fetchRowSecrets(client, userId);
   const union = unionSecrets(deviceList, rowSecrets ?? []);
-  await upsertRowSecrets(client, userId, { secrets: union, lastFoundAt: now().toISOString() });
-  return union;
+  return upsertRowSecrets(client, userId, { secrets: union, lastFoundAt: now().toISOString() });
 }
 
 export async function saveResetRow(client: SecretsBackend, userId: string, now: () => Date): Promise<void> {
