@@ -1,8 +1,4 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AuthContextValue } from "@/core/auth/AuthProvider";
@@ -28,23 +24,44 @@ interface OutboxMessage {
 const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
 
-const ROOT = join(__dirname, "../../..");
+// The app's type project has no Node types; the few Node calls used here are declared.
+interface ChildLike {
+  stdout: { on(event: "data", listener: (chunk: { toString(): string }) => void): void } | null;
+  once(event: "exit", listener: (code: number | null) => void): void;
+  removeAllListeners(event: "exit"): void;
+  kill(): void;
+}
+interface NodeParts {
+  spawn(command: string, args: string[], options: { cwd: string; env: Record<string, string | undefined>; stdio: string[] }): ChildLike;
+  mkdtempSync(prefix: string): string;
+  readFileSync(path: string, encoding: "utf8"): string;
+  rmSync(path: string, options: { recursive: boolean; force: boolean }): void;
+  tmpdir(): string;
+}
+const nodeProcess = (globalThis as unknown as { process: { cwd(): string; pid: number; env: Record<string, string | undefined> } }).process;
 
-function startBackend(dir: string): Promise<RunningServer> {
-  const child: ChildProcess = spawn(join(ROOT, "node_modules/.bin/tsx"), ["backend/main.ts", "serve"], {
-    cwd: ROOT,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dir, BACKEND_TEST_CONTROLS: "true" },
+async function nodeParts(): Promise<NodeParts> {
+  const load = (name: string) => import(/* @vite-ignore */ `node:${name}`) as Promise<Record<string, unknown>>;
+  const [childProcess, fs, os] = await Promise.all([load("child_process"), load("fs"), load("os")]);
+  return { ...childProcess, ...fs, ...os } as unknown as NodeParts;
+}
+
+async function startBackend(node: NodeParts, dir: string): Promise<RunningServer> {
+  const root = nodeProcess.cwd();
+  const child = node.spawn(`${root}/node_modules/.bin/tsx`, ["backend/main.ts", "serve"], {
+    cwd: root,
+    env: { ...nodeProcess.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dir, BACKEND_TEST_CONTROLS: "true" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
     let seen = "";
     child.once("exit", (code) => reject(new Error(`backend exited with ${code}`)));
-    child.stdout?.on("data", (chunk: Buffer) => {
+    child.stdout?.on("data", (chunk) => {
       seen += chunk.toString();
       const ready = seen.match(/Backend ready at (\S+)/);
       if (!ready) return;
       child.removeAllListeners("exit");
-      const keys = JSON.parse(readFileSync(join(dir, "keys.json"), "utf8")) as { anonKey: string; serviceKey: string };
+      const keys = JSON.parse(node.readFileSync(`${dir}/keys.json`, "utf8")) as { anonKey: string; serviceKey: string };
       resolve({
         url: ready[1],
         ...keys,
@@ -58,6 +75,7 @@ function startBackend(dir: string): Promise<RunningServer> {
   });
 }
 
+let node: NodeParts;
 let server: RunningServer;
 let dataDir: string;
 let AuthProvider: (props: { children: ReactNode }) => ReactNode;
@@ -65,8 +83,9 @@ let useAuth: () => AuthContextValue;
 let useEnsureAuthenticated: (userId?: string | null) => EnsureAuthenticated;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "zedorozi-auth-"));
-  server = await startBackend(dataDir);
+  node = await nodeParts();
+  dataDir = node.mkdtempSync(`${node.tmpdir()}/zedorozi-auth-`);
+  server = await startBackend(node, dataDir);
   vi.stubEnv("VITE_BACKEND_URL", server.url);
   vi.stubEnv("VITE_BACKEND_ANON_KEY", server.anonKey);
   vi.resetModules();
@@ -77,7 +96,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server?.close();
   vi.unstubAllEnvs();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  if (dataDir) node.rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function outbox(email: string): Promise<OutboxMessage[]> {
@@ -100,7 +119,7 @@ function mountAuth() {
 }
 
 let counter = 0;
-const freshEmail = () => `auth-${process.pid}-${Date.now()}-${(counter += 1)}@example.test`;
+const freshEmail = () => `auth-${nodeProcess.pid}-${Date.now()}-${(counter += 1)}@example.test`;
 
 describe("sign-in against the local backend", () => {
   it("signs up, signs out, signs in again, and the device marker is set", async () => {
