@@ -1,5 +1,6 @@
-import type { ButtonHTMLAttributes, InputHTMLAttributes } from "react";
+import type { InputHTMLAttributes } from "react";
 import { Volume2, VolumeX } from "lucide-react";
+import { Button, type ButtonProps } from "@/core/ui/Button";
 
 const VARIANTS = {
   primary: "bg-gradient-to-r from-orange-500 to-purple-600 text-white hover:brightness-110",
@@ -8,15 +9,17 @@ const VARIANTS = {
   ghost: "bg-white/10 text-white hover:bg-white/20",
 } as const;
 
+/** The app's sounding button in this page's look. */
 export function AuthButton({
   variant = "primary",
   className = "",
+  type = "button",
   ...props
-}: ButtonHTMLAttributes<HTMLButtonElement> & { variant?: keyof typeof VARIANTS }) {
+}: Omit<ButtonProps, "variant" | "size"> & { variant?: keyof typeof VARIANTS }) {
   return (
-    <button
-      type="button"
-      className={`flex h-11 w-full items-center justify-center gap-2 rounded-xl px-4 font-semibold transition disabled:cursor-not-allowed disabled:opacity-50 ${VARIANTS[variant]} ${className}`}
+    <Button
+      type={type}
+      className={`h-11 w-full rounded-xl px-4 text-base font-semibold ${VARIANTS[variant]} ${className}`}
       {...props}
     />
   );

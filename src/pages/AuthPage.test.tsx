@@ -18,6 +18,7 @@ const sound = vi.hoisted(() => ({
   isSoundEnabled: vi.fn(() => true),
   setSoundEnabled: vi.fn(),
   playSoundForce: vi.fn(() => null),
+  playSound: vi.fn(() => null),
 }));
 vi.mock("@/core/sound/soundEngine", () => sound);
 

@@ -7,6 +7,8 @@ import { makeSession, makeUser } from "@/core/auth/testing/fakeBackendAuth";
 
 const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
+// Audio output is outside the test; the button's sounds are silenced.
+vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: vi.fn(), playButtonHoverSound: vi.fn() }));
 const updateUser = vi.hoisted(() => vi.fn());
 vi.mock("@/core/backend/client", async () => {
   const { fakeAuth } = await import("@/core/auth/testing/fakeBackendAuth");

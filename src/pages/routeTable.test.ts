@@ -1,6 +1,9 @@
 import { matchRoutes } from "react-router";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { APP_ROUTES } from "@/app/appRoutes";
+
+// Page modules load the sound engine; audio output stays out of the test.
+vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 import { HomeScreen } from "@/transform/HomeScreen";
 import { AuthPage } from "./AuthPage";
 import { ChatterboxTest } from "./ChatterboxTest";
