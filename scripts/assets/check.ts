@@ -42,7 +42,8 @@ export async function checkPicture(file: string, p: PictureEntry): Promise<strin
   if (meta.width !== p.width || meta.height !== p.height) problems.push(`size ${meta.width}x${meta.height}, expected ${p.width}x${p.height}`);
   if (meta.orientation !== undefined) problems.push("carries an orientation tag");
   if (p.format === "jpeg" && meta.isProgressive) problems.push("progressive JPEG, expected baseline");
-  const transparent = p.kind === "card" && p.format === "png";
+  // The grid pictures sit on the card gradient; the evil hero may be opaque.
+  const transparent = p.kind === "card" && p.format === "png" && p.width === 512;
   if (transparent && !meta.hasAlpha) problems.push("needs an alpha channel");
   if (p.path === "/app-icon-512.png" || p.path === "/evil-capybara-bg.png") {
     const { isOpaque } = await sharp(readFileSync(file)).stats();

@@ -119,20 +119,20 @@ ${Array.from({ length: 9 }, (_, i) => `<path d="M${110 + i * 30} 334 l12 -16 l12
 export function drawPicture(p: PictureEntry): string {
   const file = p.path.slice(p.path.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
   const vh = Math.round((512 * p.height) / p.width);
-  if (p.path.includes("/references/animals/")) return animalRef(file.replace("animal-ref-", ""));
-  if (p.path.includes("/templates/partners/")) {
+  if (file.startsWith("animal-ref-")) return animalRef(file.replace("animal-ref-", ""));
+  if (file.startsWith("partner-")) {
     const look = p.desc.replace(/^\S+ [^:]+: /, "");
     return portrait(paramsFromLook(look, file.includes("female"), p.path));
   }
-  if (p.path.includes("/templates/celebrities/")) {
+  if (file.startsWith("celeb-")) {
     const [, id, category] = /^(\w)\d+ .*, (\w+)$/.exec(p.desc) ?? [];
     return portrait(paramsForCelebrity(id === "f", category ?? "actor", p.path));
   }
-  if (p.path.includes("/templates/ethnicities/")) {
+  if (file.startsWith("ethnicity-")) {
     const m = /^ethnicity-(.+)-(male|female)$/.exec(file)!;
     return portrait(paramsForEthnicity(m[1]!, m[2] === "female", p.path));
   }
-  if (p.path.includes("/test/")) {
+  if (file.startsWith("test-")) {
     const look = file === "test-face-male" ? "medium brown skin, short dark hair" : "light skin, short dark hair";
     const f = paramsFromLook(look, false, p.path);
     f.style = "short";

@@ -1,0 +1,110 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { decodeWav, parseMp3 } from "./audio/codec";
+import { checkPicture, checkSound } from "./check";
+import { buildFile, ROOT } from "./index";
+import { MANIFEST, publicFile, twinFile } from "./manifest";
+
+const MB = 1024 * 1024;
+// Named by the code but deliberately not made: the decline path copes without it.
+const NOT_SHIPPED = new Set(["/sounds/capybara_sigh.mp3"]);
+
+function walk(dir: string, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+describe("sounds", () => {
+  it.each(MANIFEST.sounds.map((s) => [s.path, s] as const))("%s decodes with its format and length", (_path, s) => {
+    const file = publicFile(ROOT, s.path);
+    expect(existsSync(file), `${file} is missing`).toBe(true);
+    expect(checkSound(file, s).problems).toEqual([]);
+  });
+
+  it("stay inside the 15 MB budget", () => {
+    const total = MANIFEST.sounds.reduce((n, s) => n + statSync(publicFile(ROOT, s.path)).size, 0);
+    expect(total).toBeLessThan(15 * MB);
+  });
+
+  it.each(MANIFEST.sounds.filter((s) => s.path.endsWith(".wav")).map((s) => [s.path]))("%s starts at once and ends in silence", (path) => {
+    const x = decodeWav(readFileSync(publicFile(ROOT, path))).samples[0]!;
+    const first = x.findIndex((v) => Math.abs(v) > 0.01);
+    expect(first / 44100).toBeLessThan(0.02);
+    expect(Math.abs(x[x.length - 1]!)).toBeLessThan(1e-3);
+    expect(Math.max(...x.map(Math.abs))).toBeLessThanOrEqual(Math.pow(10, -1 / 20) + 1e-3);
+  });
+});
+
+describe("pictures", () => {
+  it.each(MANIFEST.pictures.map((p) => [p.path, p] as const))("%s has its format and size", async (_path, p) => {
+    const file = publicFile(ROOT, p.path);
+    expect(existsSync(file), `${file} is missing`).toBe(true);
+    expect(await checkPicture(file, p)).toEqual([]);
+  });
+
+  it.each(MANIFEST.pictures.filter((p) => twinFile(ROOT, p.path)).map((p) => [p.path]))("%s has a byte-identical import twin", (path) => {
+    const twin = twinFile(ROOT, path)!;
+    expect(existsSync(twin), `${twin} is missing`).toBe(true);
+    expect(readFileSync(twin).equals(readFileSync(publicFile(ROOT, path)))).toBe(true);
+  });
+
+  it("stay inside the 15 MB budget", () => {
+    const total = MANIFEST.pictures.reduce((n, p) => n + statSync(publicFile(ROOT, p.path)).size, 0);
+    expect(total).toBeLessThan(15 * MB);
+  });
+});
+
+describe("the code and the assets", () => {
+  const MEDIA = /\.(png|jpe?g|webp|svg|gif|mp3|wav)$/i;
+  const LITERAL = /["'`](\/(?:sounds|assets|icons)\/[^"'`\s]+|\/[\w.-]+\.(?:png|jpe?g|webp|svg|gif|mp3|wav)(?:\?[^"'`\s]*)?|@\/assets\/[^"'`\s]+)["'`]/g;
+  const sources = walk(join(ROOT, "src")).filter((f) => /\.(ts|tsx|css|html)$/.test(f) && !/\.test\.tsx?$/.test(f));
+
+  it("finds every asset path named in src/", () => {
+    const missing: string[] = [];
+    for (const file of sources) {
+      for (const m of readFileSync(file, "utf8").matchAll(LITERAL)) {
+        const lit = m[1]!.replace(/\?.*$/, "");
+        // Paths built at run time (template holes) and folders are not single files.
+        if (lit.includes("${") || lit.endsWith("/") || !MEDIA.test(lit)) continue;
+        if (NOT_SHIPPED.has(lit)) continue;
+        const found = lit.startsWith("@/") ? existsSync(join(ROOT, "src", lit.slice(2))) : existsSync(publicFile(ROOT, lit)) || existsSync(join(ROOT, "src", lit));
+        if (!found) missing.push(`${relative(ROOT, file)}: ${lit}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("every generated sound is a file the manifest lists", () => {
+    const listed = new Set(MANIFEST.sounds.map((s) => publicFile(ROOT, s.path)));
+    expect(walk(join(ROOT, "public", "sounds")).filter((f) => !listed.has(f))).toEqual([]);
+  });
+});
+
+describe("the generator", () => {
+  const out = mkdtempSync(join(tmpdir(), "assets-"));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  // One synthesised effect, one spoken line, one tune, a card picture and a portrait.
+  const samples = ["/sounds/button-click.wav", "/sounds/beard_manly.mp3", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/assets/partner-female-3.jpg"];
+  it.each(samples.map((p) => [p]))("regenerates %s byte for byte", async (path) => {
+    const written = await buildFile(path, out);
+    for (const file of written) {
+      const committed = join(ROOT, relative(out, file));
+      expect(readFileSync(file).equals(readFileSync(committed)), `${relative(out, file)} differs`).toBe(true);
+    }
+  });
+
+  it("writes real MP3 frames for every mp3 name", async () => {
+    const [file] = await buildFile("/sounds/pop.mp3", out);
+    const info = parseMp3(readFileSync(file!));
+    expect(info.bitrates).toEqual(new Set([128]));
+    expect(info.channels).toBe(1);
+  });
+});
