@@ -14,6 +14,7 @@ interface SignedIn {
   id: string;
 }
 interface Harness {
+  dataDir: string;
   user(label: string): Promise<SignedIn>;
   service(): SupabaseClient;
   stop(): Promise<void>;
@@ -22,6 +23,7 @@ interface Harness {
 // Loaded by path at run time: the backend is Node code outside the app's type program.
 const HARNESS = "../../../backend/test/harness";
 let backend: Harness;
+let removeDir: (dir: string) => void = () => {};
 
 class MemoryStorage {
   private values = new Map<string, string>();
@@ -47,13 +49,18 @@ function onDevice(secrets: SecretId[] = []) {
 const now = () => new Date();
 
 beforeAll(async () => {
-  const { startTestBackend } = (await import(/* @vite-ignore */ HARNESS)) as { startTestBackend(): Promise<Harness> };
-  backend = await startTestBackend();
+  const harness = (await import(/* @vite-ignore */ HARNESS)) as {
+    startTestBackend(): Promise<Harness>;
+    removeDir(dir: string): void;
+  };
+  removeDir = harness.removeDir;
+  backend = await harness.startTestBackend();
 }, 120_000);
 
 afterAll(async () => {
   vi.unstubAllGlobals();
   await backend?.stop();
+  if (backend) removeDir(backend.dataDir);
 });
 
 beforeEach(() => {
