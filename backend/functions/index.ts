@@ -1,5 +1,6 @@
 import type { FunctionContext, FunctionDefinition, FunctionResponse } from "./types";
 import { DEV_ROUTES } from "./shared/devControls";
+import { preloadFaceDetector } from "./shared/faceDetector";
 import { viralTransform } from "./viralTransform";
 import { faceValidate } from "./faceValidate";
 import { detectFace } from "./detectFace";
@@ -16,6 +17,9 @@ import { deleteUserAccount } from "./deleteUserAccount";
 export const FUNCTIONS: Record<string, FunctionDefinition> = Object.fromEntries(
   [viralTransform, faceValidate, detectFace, roastMe, elevenlabsTts, chatterboxTts, uploadVoiceReference, morphbotChat, generateImage, getAllFeedback, deleteUserAccount].map((definition) => [definition.name, definition]),
 );
+
+// The detector's models load in the background at start, so the first face check does not wait for them.
+preloadFaceDetector();
 
 /**
  * Test controls (call log, fault queue), mounted by the host under "/dev/functions/"

@@ -5,9 +5,11 @@ import {
   blend,
   blur,
   duotone,
+  ellipseWeight,
   grain,
   inkLines,
   mirror,
+  mixMasked,
   negate,
   pixelate,
   posterize,
@@ -79,21 +81,60 @@ function faceRegion(image: WorkImage, face: DetectedFace | null): Region {
   return { left: image.width * 0.3, top: image.height * 0.25, width: image.width * 0.4, height: image.height * 0.4 };
 }
 
-function hairRegion(image: WorkImage, face: DetectedFace | null): Region {
-  if (!face) return { left: 0, top: 0, width: image.width, height: image.height / 3 };
-  const box = faceRegion(image, face);
-  const foreheadY = face.mesh[10] ? face.mesh[10].y * image.height : box.top + box.height * 0.1;
-  const top = Math.max(0, box.top - box.height * 0.45);
-  return { left: box.left - box.width * 0.3, top, width: box.width * 1.6, height: Math.max(8, foreheadY - top + box.height * 0.05) };
+interface FaceFrame {
+  cx: number;
+  width: number;
+  height: number;
+  top: number;
+  eyeY: number;
+  mouthY: number;
+  chinY: number;
 }
 
-function beardRegion(image: WorkImage, face: DetectedFace | null): Region {
-  if (!face) return { left: 0, top: (image.height * 2) / 3, width: image.width, height: image.height / 3 };
+/** Where the face's parts sit, in pixels: from the mesh when there is one, else from the usual proportions. */
+function faceFrame(image: WorkImage, face: DetectedFace | null): FaceFrame {
   const box = faceRegion(image, face);
-  const mouthY = face.mesh[13] ? face.mesh[13].y * image.height : box.top + box.height * 0.72;
-  const chinY = face.mesh[152] ? face.mesh[152].y * image.height : box.top + box.height;
-  const top = mouthY - box.height * 0.05;
-  return { left: box.left + box.width * 0.08, top, width: box.width * 0.84, height: chinY - top + box.height * 0.12 };
+  const at = (index: number, fallback: number) => (face?.mesh[index] ? face.mesh[index].y * image.height : box.top + box.height * fallback);
+  return {
+    cx: box.left + box.width / 2,
+    width: box.width,
+    height: box.height,
+    top: box.top,
+    eyeY: (at(159, 0.4) + at(386, 0.4)) / 2,
+    mouthY: at(13, 0.72),
+    chinY: at(152, 1),
+  };
+}
+
+/** The hair: a cap over the head, minus the face below the brows. */
+function hairMask(image: WorkImage, face: DetectedFace | null): { region: Region; weight: (x: number, y: number, luma: number) => number } {
+  if (!face) return { region: { left: 0, top: 0, width: image.width, height: image.height / 3 }, weight: (_x, y) => Math.min(1, (image.height / 3 - y) / (image.height / 12)) };
+  const f = faceFrame(image, face);
+  const cap = ellipseWeight(f.cx, f.top + f.height * 0.2, f.width * 0.68, f.height * 0.55, 0.2);
+  const skin = ellipseWeight(f.cx, f.eyeY + f.height * 0.22, f.width * 0.4, (f.chinY - f.eyeY) * 1.05, 0.15);
+  const lowest = f.eyeY + f.height * 0.35;
+  return {
+    region: { left: f.cx - f.width, top: f.top - f.height * 0.5, width: f.width * 2, height: lowest - (f.top - f.height * 0.5) },
+    // Bright pixels inside the cap are mostly background, so they take less colour.
+    weight: (x, y, luma) =>
+      y > lowest ? 0 : cap(x, y) * (1 - skin(x, y)) * Math.min(1, (lowest - y) / (f.height * 0.15)) * Math.min(1, Math.max(0.15, (235 - luma) / 70)),
+  };
+}
+
+/** The beard: chin and jaw below the mouth line. */
+function beardMask(image: WorkImage, face: DetectedFace | null): { region: Region; weight: (x: number, y: number) => number } {
+  if (!face) {
+    const top = (image.height * 2) / 3;
+    return { region: { left: 0, top, width: image.width, height: image.height - top }, weight: (_x, y) => Math.min(1, (y - top) / (image.height / 12)) };
+  }
+  const f = faceFrame(image, face);
+  const jaw = ellipseWeight(f.cx, f.mouthY + (f.chinY - f.mouthY) * 0.35, f.width * 0.45, (f.chinY - f.mouthY) * 0.95, 0.25);
+  const lips = ellipseWeight(f.cx, f.mouthY, f.width * 0.16, f.height * 0.05, 0.4);
+  const top = f.mouthY - f.height * 0.12;
+  return {
+    region: { left: f.cx - f.width * 0.7, top, width: f.width * 1.4, height: f.chinY - top + f.height * 0.3 },
+    weight: (x, y) => jaw(x, y) * (1 - lips(x, y)) * Math.min(1, Math.max(0, (y - top) / (f.height * 0.08))),
+  };
 }
 
 const HAIR_COLOURS: Array<[RegExp, Rgb]> = [
@@ -108,8 +149,8 @@ const HAIR_COLOURS: Array<[RegExp, Rgb]> = [
   [/brown|brunette/i, [120, 75, 40]],
 ];
 
-export function hairColour(prompt: string): Rgb {
-  return HAIR_COLOURS.find(([pattern]) => pattern.test(prompt))?.[1] ?? [190, 90, 220];
+export function hairColour(prompt: string, fallback: Rgb = [190, 90, 220]): Rgb {
+  return HAIR_COLOURS.find(([pattern]) => pattern.test(prompt))?.[1] ?? fallback;
 }
 
 /** The target age named by the aging prompt ("… (45-55 years old)", "around 75 years old"). */
@@ -142,8 +183,9 @@ async function aging(input: TransformInput): Promise<WorkImage> {
   const t = Math.min(1, Math.max(0.15, (age - 30) / 70));
   let out = sepia(photo, 0.25 + 0.5 * t);
   out = adjust(out, { contrast: 1 + 0.35 * t, saturation: 1 - 0.4 * t });
-  // Greying: the hair region loses its colour and lightens with age.
-  out = adjust(out, { saturation: 1 - 0.9 * t, brightness: 1 + 0.35 * t }, hairRegion(photo, face));
+  // Greying: the hair loses its colour and lightens with age.
+  const hair = hairMask(photo, face);
+  out = mixMasked(out, adjust(out, { saturation: 1 - 0.9 * t, brightness: 1 + 0.45 * t }, hair.region), hair.region, hair.weight);
   return grain(out, 8 + 30 * t, Math.round(age));
 }
 
@@ -198,11 +240,14 @@ export async function applyTransform(input: TransformInput): Promise<WorkImage> 
     case "beauty":
       if (input.customPrompt.trimStart().startsWith(BEAUTY_SKELETON_PREFIX)) return duotone(photo, [0, 22, 6], [70, 170, 90]);
       return adjust(await blend(photo, await blur(photo, 2.5), 0.6), { brightness: 1.12, saturation: 1.06 });
-    case "hair":
-      return tint(photo, hairColour(input.customPrompt), 0.6, hairRegion(photo, input.face));
+    case "hair": {
+      const hair = hairMask(photo, input.face);
+      return mixMasked(photo, tint(photo, hairColour(input.customPrompt), 0.75, hair.region), hair.region, hair.weight);
+    }
     case "beard": {
-      const region = beardRegion(photo, input.face);
-      return tint(adjust(photo, { brightness: 0.5 }, region), [110, 70, 40], 0.35, region);
+      const beard = beardMask(photo, input.face);
+      const stubble = grain(tint(adjust(photo, { brightness: 0.45, contrast: 0.8 }, beard.region), hairColour(input.customPrompt, [110, 70, 40]), 0.5, beard.region), 28, 7);
+      return mixMasked(photo, stubble, beard.region, (x, y) => beard.weight(x, y) * 0.85);
     }
     case "animal":
       if (input.animalReference) return blend(photo, input.animalReference, strength);

@@ -35,10 +35,13 @@ async function pixelsOf(imageUrl: unknown): Promise<Buffer> {
   return sharp(stored.data).resize(64, 64, { fit: "fill" }).removeAlpha().raw().toBuffer();
 }
 
-function difference(a: Buffer, b: Buffer): number {
-  let sum = 0;
-  for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i] - b[i]);
-  return sum / a.length;
+/** Share of pixels that changed visibly (some effects only touch the hair or the chin). */
+function changedShare(a: Buffer, b: Buffer): number {
+  let changed = 0;
+  for (let i = 0; i < a.length; i += 3) {
+    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 30) changed += 1;
+  }
+  return changed / (a.length / 3);
 }
 
 const TYPE_BODIES: Array<[string, Record<string, unknown>]> = [
@@ -67,8 +70,8 @@ describe("viral-transform", () => {
       expect(status, `${label}: ${JSON.stringify(body)}`).toBe(200);
       expect(String(body.imageUrl)).toContain(`/storage/v1/object/public/transformation-cache/${ME}/`);
       const pixels = await pixelsOf(body.imageUrl);
-      expect(difference(pixels, input), label).toBeGreaterThan(3);
-      for (const [other, otherPixels] of results) expect(difference(pixels, otherPixels), `${label} vs ${other}`).toBeGreaterThan(1.5);
+      expect(changedShare(pixels, input), label).toBeGreaterThan(0.04);
+      for (const [other, otherPixels] of results) expect(changedShare(pixels, otherPixels), `${label} vs ${other}`).toBeGreaterThan(0.02);
       results.set(label, pixels);
     }
   });
@@ -84,7 +87,7 @@ describe("viral-transform", () => {
   it("changes the result with morphStrength", async () => {
     const weak = await call({ imageUrl: FACE, transformType: "dino", dinoType: "t", morphStrength: 10 });
     const strong = await call({ imageUrl: FACE, transformType: "dino", dinoType: "t", morphStrength: 90 });
-    expect(difference(await pixelsOf(weak.body.imageUrl), await pixelsOf(strong.body.imageUrl))).toBeGreaterThan(5);
+    expect(changedShare(await pixelsOf(weak.body.imageUrl), await pixelsOf(strong.body.imageUrl))).toBeGreaterThan(0.3);
   });
 
   it("answers the gender fields for a detection call without counting a use", async () => {

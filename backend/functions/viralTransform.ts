@@ -82,7 +82,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const knownGender = body.detectedGender === "male" || body.detectedGender === "female";
   let face: DetectedFace | null = null;
   if (detector) {
-    const faces = await detector.detect(photo, { gender: !knownGender });
+    // Gender estimation costs a second model run; transforms only need the face.
+    const faces = await detector.detect(photo);
     face = faces[0] ?? null;
     if (faceNeeded && !face) throw new FunctionError(422, NO_FACE_TEXT);
   }

@@ -33,83 +33,122 @@ export function clipRegion(image: WorkImage, region: Region): Region {
   return { left, top, width, height };
 }
 
-/** Runs `fn` on every pixel (optionally inside a region), mixing the result in by `amount`. */
-export function mapPixels(image: WorkImage, fn: (r: number, g: number, b: number, x: number, y: number) => Rgb, amount = 1, region?: Region): WorkImage {
+type Matrix = readonly [number, number, number, number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+const LUMA = [0.299, 0.587, 0.114] as const;
+
+function areaOf(image: WorkImage, region?: Region): Region {
+  return region ? clipRegion(image, region) : { left: 0, top: 0, width: image.width, height: image.height };
+}
+
+/**
+ * Most colour effects are affine in RGB, so one tight loop serves them all:
+ * out = M·rgb + offset, mixed into the original by `amount`.
+ */
+export function colourMatrix(image: WorkImage, matrix: Matrix, offset: Rgb = [0, 0, 0], amount = 1, region?: Region): WorkImage {
+  const m = matrix.map((value, i) => value * amount + (IDENTITY[i] ?? 0) * (1 - amount));
+  const o0 = offset[0] * amount;
+  const o1 = offset[1] * amount;
+  const o2 = offset[2] * amount;
   const out = copy(image);
-  const area = region ? clipRegion(image, region) : { left: 0, top: 0, width: image.width, height: image.height };
   const p = out.pixels;
+  const area = areaOf(image, region);
   for (let y = area.top; y < area.top + area.height; y += 1) {
-    for (let x = area.left; x < area.left + area.width; x += 1) {
-      const i = (y * image.width + x) * 3;
-      const [r, g, b] = fn(p[i], p[i + 1], p[i + 2], x, y);
-      p[i] = clamp(p[i] + (r - p[i]) * amount);
-      p[i + 1] = clamp(p[i + 1] + (g - p[i + 1]) * amount);
-      p[i + 2] = clamp(p[i + 2] + (b - p[i + 2]) * amount);
+    let i = (y * image.width + area.left) * 3;
+    const end = i + area.width * 3;
+    for (; i < end; i += 3) {
+      const r = p[i];
+      const g = p[i + 1];
+      const b = p[i + 2];
+      p[i] = clamp(m[0] * r + m[1] * g + m[2] * b + o0);
+      p[i + 1] = clamp(m[3] * r + m[4] * g + m[5] * b + o1);
+      p[i + 2] = clamp(m[6] * r + m[7] * g + m[8] * b + o2);
     }
   }
   return out;
 }
 
+/** Mixes `effected` into `base` inside a region, pixel by pixel by `weight` (0..1). */
+export function mixMasked(base: WorkImage, effected: WorkImage, region: Region, weight: (x: number, y: number, luma: number) => number): WorkImage {
+  const out = copy(base);
+  const p = out.pixels;
+  const q = effected.pixels;
+  const area = clipRegion(base, region);
+  for (let y = area.top; y < area.top + area.height; y += 1) {
+    for (let x = area.left; x < area.left + area.width; x += 1) {
+      const i = (y * base.width + x) * 3;
+      const w = weight(x, y, luma(p[i], p[i + 1], p[i + 2]));
+      if (w <= 0) continue;
+      p[i] = clamp(p[i] + (q[i] - p[i]) * w);
+      p[i + 1] = clamp(p[i + 1] + (q[i + 1] - p[i + 1]) * w);
+      p[i + 2] = clamp(p[i + 2] + (q[i + 2] - p[i + 2]) * w);
+    }
+  }
+  return out;
+}
+
+/** 1 inside an ellipse, fading to 0 over `soft` of its radius outside it. */
+export function ellipseWeight(cx: number, cy: number, rx: number, ry: number, soft = 0.25) {
+  return (x: number, y: number) => {
+    const d = Math.hypot((x - cx) / rx, (y - cy) / ry);
+    return d <= 1 ? 1 : d >= 1 + soft ? 0 : 1 - (d - 1) / soft;
+  };
+}
+
+/** Rows that all compute `scale[c]` times the luma. */
+function lumaRows(scale: Rgb): Matrix {
+  return [
+    scale[0] * LUMA[0], scale[0] * LUMA[1], scale[0] * LUMA[2],
+    scale[1] * LUMA[0], scale[1] * LUMA[1], scale[1] * LUMA[2],
+    scale[2] * LUMA[0], scale[2] * LUMA[1], scale[2] * LUMA[2],
+  ];
+}
+
 export const sepia = (image: WorkImage, amount = 1) =>
-  mapPixels(image, (r, g, b) => [0.393 * r + 0.769 * g + 0.189 * b, 0.349 * r + 0.686 * g + 0.168 * b, 0.272 * r + 0.534 * g + 0.131 * b], amount);
+  colourMatrix(image, [0.393, 0.769, 0.189, 0.349, 0.686, 0.168, 0.272, 0.534, 0.131], [0, 0, 0], amount);
 
 export const duotone = (image: WorkImage, dark: Rgb, light: Rgb, amount = 1) =>
-  mapPixels(
-    image,
-    (r, g, b) => {
-      const l = luma(r, g, b) / 255;
-      return [dark[0] + (light[0] - dark[0]) * l, dark[1] + (light[1] - dark[1]) * l, dark[2] + (light[2] - dark[2]) * l];
-    },
-    amount,
-  );
+  colourMatrix(image, lumaRows([(light[0] - dark[0]) / 255, (light[1] - dark[1]) / 255, (light[2] - dark[2]) / 255]), dark, amount);
 
 export const tint = (image: WorkImage, colour: Rgb, amount: number, region?: Region) =>
-  mapPixels(
-    image,
-    (r, g, b) => {
-      const l = luma(r, g, b) / 255;
-      return [colour[0] * l * 1.4, colour[1] * l * 1.4, colour[2] * l * 1.4];
-    },
-    amount,
-    region,
-  );
+  colourMatrix(image, lumaRows([(colour[0] * 1.4) / 255, (colour[1] * 1.4) / 255, (colour[2] * 1.4) / 255]), [0, 0, 0], amount, region);
 
-export const adjust = (image: WorkImage, { brightness = 1, contrast = 1, saturation = 1 }: { brightness?: number; contrast?: number; saturation?: number }, region?: Region) =>
-  mapPixels(
-    image,
-    (r, g, b) => {
-      const l = luma(r, g, b);
-      const sat = (c: number) => l + (c - l) * saturation;
-      const con = (c: number) => (c - 128) * contrast + 128;
-      return [con(sat(r)) * brightness, con(sat(g)) * brightness, con(sat(b)) * brightness];
-    },
-    1,
-    region,
-  );
+export function adjust(image: WorkImage, { brightness = 1, contrast = 1, saturation = 1 }: { brightness?: number; contrast?: number; saturation?: number }, region?: Region): WorkImage {
+  const k = brightness * contrast;
+  const row = (c: number): [number, number, number] => [0, 1, 2].map((j) => k * ((c === j ? saturation : 0) + (1 - saturation) * LUMA[j])) as [number, number, number];
+  const off = brightness * 128 * (1 - contrast);
+  return colourMatrix(image, [...row(0), ...row(1), ...row(2)] as unknown as Matrix, [off, off, off], 1, region);
+}
 
-export const temperature = (image: WorkImage, warmth: number) =>
-  mapPixels(image, (r, g, b) => [r * (1 + warmth), g, b * (1 - warmth)]);
+export const temperature = (image: WorkImage, warmth: number) => colourMatrix(image, [1 + warmth, 0, 0, 0, 1, 0, 0, 0, 1 - warmth]);
 
-export const posterize = (image: WorkImage, levels: number) => {
+export const negate = (image: WorkImage) => colourMatrix(image, [-1, 0, 0, 0, -1, 0, 0, 0, -1], [255, 255, 255]);
+
+export function posterize(image: WorkImage, levels: number): WorkImage {
   const step = 255 / (levels - 1);
-  return mapPixels(image, (r, g, b) => [Math.round(r / step) * step, Math.round(g / step) * step, Math.round(b / step) * step]);
-};
-
-export const negate = (image: WorkImage) => mapPixels(image, (r, g, b) => [255 - r, 255 - g, 255 - b]);
+  const table = new Uint8Array(256);
+  for (let v = 0; v < 256; v += 1) table[v] = clamp(Math.round(v / step) * step);
+  const out = copy(image);
+  const p = out.pixels;
+  for (let i = 0; i < p.length; i += 1) p[i] = table[p[i]];
+  return out;
+}
 
 /** Deterministic film grain. */
 export function grain(image: WorkImage, strength: number, seed = 1): WorkImage {
   let state = seed >>> 0 || 1;
-  const next = () => {
+  const out = copy(image);
+  const p = out.pixels;
+  for (let i = 0; i < p.length; i += 3) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    return ((state >>> 0) / 0xffffffff - 0.5) * 2;
-  };
-  return mapPixels(image, (r, g, b) => {
-    const n = next() * strength;
-    return [r + n, g + n, b + n];
-  });
+    const n = ((state >>> 0) / 0xffffffff - 0.5) * 2 * strength;
+    p[i] = clamp(p[i] + n);
+    p[i + 1] = clamp(p[i + 1] + n);
+    p[i + 2] = clamp(p[i + 2] + n);
+  }
+  return out;
 }
 
 export function vignette(image: WorkImage, strength: number, colour: Rgb = [0, 0, 0]): WorkImage {
@@ -122,6 +161,7 @@ export function vignette(image: WorkImage, strength: number, colour: Rgb = [0, 0
     for (let x = 0; x < image.width; x += 1) {
       const d = Math.hypot(x - cx, y - cy) / max;
       const t = Math.min(1, Math.max(0, (d - 0.45) / 0.55)) * strength;
+      if (t === 0) continue;
       const i = (y * image.width + x) * 3;
       p[i] = clamp(p[i] + (colour[0] - p[i]) * t);
       p[i + 1] = clamp(p[i + 1] + (colour[1] - p[i + 1]) * t);
@@ -132,7 +172,13 @@ export function vignette(image: WorkImage, strength: number, colour: Rgb = [0, 0
 }
 
 export function scanLines(image: WorkImage, every = 4, darkness = 0.35): WorkImage {
-  return mapPixels(image, (r, g, b, _x, y) => (y % every === 0 ? [r * (1 - darkness), g * (1 - darkness), b * (1 - darkness)] : [r, g, b]));
+  const out = copy(image);
+  const p = out.pixels;
+  const rowBytes = image.width * 3;
+  for (let y = 0; y < image.height; y += every) {
+    for (let i = y * rowBytes; i < (y + 1) * rowBytes; i += 1) p[i] = p[i] * (1 - darkness);
+  }
+  return out;
 }
 
 export const blur = (image: WorkImage, sigma: number) => fromSharp(rawSharp(image).blur(sigma));
@@ -163,17 +209,30 @@ export async function edgeMap(image: WorkImage): Promise<Buffer> {
 /** Draws dark lines where the picture has edges (comic and cartoon looks). */
 export async function inkLines(image: WorkImage, threshold = 40, ink: Rgb = [20, 20, 20]): Promise<WorkImage> {
   const edges = await edgeMap(image);
-  return mapPixels(image, (r, g, b, x, y) => (edges[y * image.width + x] > threshold ? ink : [r, g, b]));
+  const out = copy(image);
+  const p = out.pixels;
+  for (let j = 0; j < edges.length; j += 1) {
+    if (edges[j] <= threshold) continue;
+    p[j * 3] = ink[0];
+    p[j * 3 + 1] = ink[1];
+    p[j * 3 + 2] = ink[2];
+  }
+  return out;
 }
 
 /** A pencil drawing: white paper with grey strokes where the edges are. */
 export async function sketch(image: WorkImage): Promise<WorkImage> {
   const edges = await edgeMap(image);
-  return mapPixels(image, (r, g, b, x, y) => {
-    const e = edges[y * image.width + x];
-    const paper = 245 - Math.min(200, e * 2.2) - (255 - luma(r, g, b)) * 0.15;
-    return [paper, paper, paper];
-  });
+  const out = copy(image);
+  const p = out.pixels;
+  for (let j = 0; j < edges.length; j += 1) {
+    const i = j * 3;
+    const paper = clamp(245 - Math.min(200, edges[j] * 2.2) - (255 - luma(p[i], p[i + 1], p[i + 2])) * 0.15);
+    p[i] = paper;
+    p[i + 1] = paper;
+    p[i + 2] = paper;
+  }
+  return out;
 }
 
 /** Mixes `other` (scaled to cover this image) in by `amount`. */
@@ -199,18 +258,16 @@ export function escapeXml(text: string): string {
 }
 
 /** The "LOCAL" mark in the top-left corner, so nobody takes a local effect for AI output. */
-export function localLabel(image: WorkImage): Promise<WorkImage> {
+export async function localLabel(image: WorkImage): Promise<WorkImage> {
   const size = Math.max(14, Math.round(Math.min(image.width, image.height) * 0.045));
   const pad = Math.round(size * 0.4);
-  const w = Math.round(size * 3.9);
-  const h = Math.round(size * 1.5);
-  return overlaySvg(
-    image,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${image.width}" height="${image.height}">
-      <rect x="${pad}" y="${pad}" width="${w}" height="${h}" rx="${Math.round(size * 0.3)}" fill="#000" fill-opacity="0.55"/>
-      <text x="${pad + w / 2}" y="${pad + h * 0.72}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">LOCAL</text>
-    </svg>`,
-  );
+  const w = Math.min(image.width - pad, Math.round(size * 3.9));
+  const h = Math.min(image.height - pad, Math.round(size * 1.5));
+  const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
+      <rect width="${w}" height="${h}" rx="${Math.round(size * 0.3)}" fill="#000" fill-opacity="0.55"/>
+      <text x="${w / 2}" y="${h * 0.72}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">LOCAL</text>
+    </svg>`;
+  return fromSharp(rawSharp(image).composite([{ input: Buffer.from(badge), top: pad, left: pad }]));
 }
 
 /** Bunny ears over the top of the picture (the roast pictures). */
