@@ -1,17 +1,18 @@
 import type { FormEvent, ReactNode } from "react";
 import { Lock } from "lucide-react";
+import type { CategoryId } from "@/transform/categories";
+import { FEATURE_CARDS } from "@/transform/featureCards";
 import { AuthButton, AuthInput, GoogleMark, SoundToggle } from "./AuthControls";
 import { AuthResetView } from "./AuthResetView";
 import { useAuthPage } from "./useAuthPage";
 import "./AuthPage.css";
 
-// Until the home cards' build copies are shared, the teaser row uses their public fallbacks.
-const TEASER_ICONS = [
-  { id: "future-baby", src: "/icons/icon-future-baby.png" },
-  { id: "celebrity-match", src: "/icons/icon-celebrity-match-new.png" },
-  { id: "gender-swap", src: "/icons/icon-gender-swap-new.png" },
-  { id: "dino", src: "/icons/icon-dino-trex.png" },
-] as const;
+const TEASER_CARD_IDS: readonly CategoryId[] = ["future-baby", "celebrity-match", "gender-swap", "dino"];
+
+const TEASER_ICONS = TEASER_CARD_IDS.flatMap((id) => {
+  const card = FEATURE_CARDS.find((entry) => entry.id === id);
+  return card ? [{ id, src: card.iconImage }] : [];
+});
 
 function submitWith(run: () => void) {
   return (event: FormEvent) => {
