@@ -82,6 +82,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const auth = new AuthService({ db, tokens, settings, outbox, baseUrl: base });
   const storage = new StorageService(db, dataDir, settings.storageObjectLimitBytes, base);
 
+  // The client posts an empty JSON body on sign-out; that is no error.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error("Could not parse request body as JSON"), { statusCode: 400, code: "bad_json" }), undefined);
+    }
+  });
+
   app.addHook("onRequest", async (request, reply) => {
     applyCors(request, reply);
   });

@@ -172,7 +172,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
         const rows = bodyRows(request.body, true);
         const columns = writeColumns(table, rows, typeof query.columns === "string" ? query.columns : undefined);
         const params = new SqlParams();
-        const body = params.add(JSON.stringify(rows));
+        const body = columns.length > 0 ? params.add(JSON.stringify(rows)) : "";
         const columnList = columns.map(ident).join(", ");
         let sql =
           columns.length === 0
