@@ -32,34 +32,29 @@ async function tracePlays(page: Page): Promise<void> {
 
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __soundPlays: PlayRecord[] }).__soundPlays);
 
-// Pages that may show one of the app's sounding buttons, most likely first.
-const PAGES_WITH_BUTTONS = ["/", "/home", "/landing", "/the-nest", "/video-morph", "/ai-chat-edit"];
-
-async function findAppButton(page: Page) {
-  for (const path of PAGES_WITH_BUTTONS) {
-    await page.goto(path);
-    // Every page renders one main landmark; once it is there the page's buttons are too.
-    await page.locator("main").first().waitFor();
-    const button = page.locator('[data-slot="button"]:enabled:visible').first();
-    if ((await button.count()) > 0) return button;
-  }
-  return null;
-}
+// The sign-in page's "Create Account" is one of the app's sounding buttons and only opens a form.
+const CREATE_ACCOUNT = { name: "Create Account" };
 
 test("a press on an app button plays the click sound at 0.4", async ({ page }) => {
   await tracePlays(page);
-  const button = await findAppButton(page);
-  test.skip(button === null, "no sounding button is reachable in the app yet");
-  await button!.click({ noWaitAfter: true });
+  await page.goto("/auth");
+  await page.getByRole("button", CREATE_ACCOUNT).click();
+  await expect(page.getByRole("form", { name: "Create account" })).toBeVisible();
   await expect.poll(() => plays(page)).toContainEqual({ src: "/sounds/button-click.wav", volume: 0.4 });
 });
 
 test("the sound switch persists across a reload", async ({ page }) => {
+  await tracePlays(page);
   await page.goto("/auth");
   await page.getByRole("button", { name: "Turn sound off" }).click();
   await expect(page.getByRole("button", { name: "Turn sound on" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("button", { name: "Turn sound on" })).toHaveAttribute("aria-pressed", "false");
+  // Still off after the reload: a button press makes no sound.
+  await page.getByRole("button", CREATE_ACCOUNT).click();
+  await expect(page.getByRole("form", { name: "Create account" })).toBeVisible();
+  expect(await plays(page)).not.toContainEqual({ src: "/sounds/button-click.wav", volume: 0.4 });
+
   await page.getByRole("button", { name: "Turn sound on" }).click();
   await page.reload();
   await expect(page.getByRole("button", { name: "Turn sound off" })).toHaveAttribute("aria-pressed", "true");
