@@ -13,7 +13,8 @@ export interface TestBackend {
   user(label: string): Promise<{ client: SupabaseClient; id: string; email: string; password: string; accessToken: string }>;
   guest(): Promise<{ client: SupabaseClient; id: string; accessToken: string }>;
   service(): SupabaseClient;
-  stop(): Promise<void>;
+  /** Stops the server and removes its data folder unless asked to keep it. */
+  stop(keepData?: boolean): Promise<void>;
 }
 
 let counter = 0;
@@ -55,8 +56,9 @@ export async function startTestBackend(options: Partial<ServerOptions> & { dataD
       return { client, id: data.user.id, accessToken: data.session.access_token };
     },
     service: () => backend.client(server.serviceKey),
-    async stop() {
+    async stop(keepData = false) {
       await server.close();
+      if (!keepData && !options.dataDir) removeDir(dataDir);
     },
   };
   return backend;
