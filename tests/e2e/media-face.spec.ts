@@ -120,9 +120,8 @@ test.describe("face detection", () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].body.imageData).toMatch(/^data:image\/jpeg;base64,/);
     expect(calls[0].headers.apikey).toBe(process.env.E2E_ANON_KEY);
-    expect(["remote", "none"]).toContain(result.method);
-    if (result.method === "remote") expect(result.landmarks?.rawLandmarks).toHaveLength(478);
-    else expect(result.error).toBe("Face detection models not available");
+    expect(result).toMatchObject({ detected: true, faceCount: 1, method: "remote" });
+    expect(result.landmarks?.rawLandmarks).toHaveLength(478);
 
     // Both delegates failed: a second detection goes straight to the backend, no new load.
     const modelRequests: string[] = [];

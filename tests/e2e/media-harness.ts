@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 
@@ -14,9 +13,30 @@ export const HARNESS_PATH = "/__media-harness/";
 const root = resolve(import.meta.dirname, "../..");
 
 const ENTRY = `
+import { createElement as h, useState } from "react";
+import { createRoot } from "react-dom/client";
 import { detectFace, detectFaceRemote, loadImageElement } from "@/core/media/detectFace";
+import { resizeImage } from "@/transform/resizeImage";
+import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
+import { AuthProvider } from "@/core/auth/AuthProvider";
+import { ShortToaster } from "@/core/ui/ShortToaster";
 import { backend } from "@/core/backend/client";
-(window as any).media = { detectFace, detectFaceRemote, loadImageElement, backend };
+
+function PickerPage() {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState("");
+  return h("main", null,
+    h("button", { type: "button", onClick: () => setOpen(true) }, "Open album"),
+    h("output", { "data-testid": "picked" }, picked),
+    h(SavedPhotoPicker, { open, onOpenChange: setOpen, onSelect: setPicked, title: "Pick from your album" }),
+    h(ShortToaster));
+}
+
+function mountPicker() {
+  createRoot(document.getElementById("root")!).render(h(AuthProvider, null, h(PickerPage)));
+}
+
+(window as any).media = { detectFace, detectFaceRemote, loadImageElement, resizeImage, backend, mountPicker };
 (window as any).mediaReady = true;
 `;
 
@@ -27,14 +47,18 @@ export interface Harness {
 
 export async function buildHarness(anonKey: string): Promise<Harness> {
   const { build } = await import("vite");
-  const dir = mkdtempSync(join(tmpdir(), "media-harness-"));
-  writeFileSync(join(dir, "index.html"), `<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>`);
+  const { default: react } = await import("@vitejs/plugin-react");
+  // Inside the project so that the entry resolves packages from its node_modules.
+  mkdirSync(join(root, ".data"), { recursive: true });
+  const dir = mkdtempSync(join(root, ".data", "media-harness-"));
+  writeFileSync(join(dir, "index.html"), `<!doctype html><html><body><div id="root"></div><script type="module" src="./main.ts"></script></body></html>`);
   writeFileSync(join(dir, "main.ts"), ENTRY);
   process.env.VITE_BACKEND_ANON_KEY = anonKey;
   await build({
     root: dir,
     base: HARNESS_PATH,
     configFile: false,
+    plugins: [react()],
     logLevel: "warn",
     resolve: { alias: { "@": join(root, "src") } },
     build: { outDir: join(dir, "out"), minify: false, sourcemap: false, chunkSizeWarningLimit: 8192 },
