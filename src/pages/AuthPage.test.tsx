@@ -145,7 +145,7 @@ describe("AuthPage e-mail sign-in", () => {
     await signInThroughForm("user@example.com", "wrongpass");
     await waitFor(() => expect(toastTitles()).toContain("🚫 Access Denied"));
     expect(toastTitles().indexOf("Sign in failed")).toBeLessThan(toastTitles().indexOf("🚫 Access Denied"));
-    expect(screen.getByDisplayValue("user@example.com")).toBeInTheDocument();
+    expect(document.querySelector("#email-input")).toHaveValue("user@example.com");
     expect(current()).toBe("/auth");
   });
 

@@ -21,13 +21,17 @@ function submitWith(run: () => void) {
   };
 }
 
+// The form stays mounted while it closes so the 300 ms collapse is visible; `inert` keeps it out of reach meanwhile.
 function Collapsible({ open, children }: { open: boolean; children: ReactNode }) {
   return (
     <div
       className={`grid transition-[grid-template-rows,opacity] duration-300 ${open ? "grid-rows-[1fr] opacity-100" : "grid-rows-[0fr] opacity-0"}`}
       aria-hidden={!open}
+      inert={!open}
     >
-      <div className="overflow-hidden">{open && <div className="auth-form-open pt-1">{children}</div>}</div>
+      <div className="overflow-hidden">
+        <div className={open ? "auth-form-open pt-1" : "pt-1"}>{children}</div>
+      </div>
     </div>
   );
 }
