@@ -146,6 +146,7 @@ describe("viral-transform", () => {
     ["a foreign partner address", { imageUrl: FACE, transformType: "future-baby", partnerImage: "https://evil.test/x.png" }, user(ME), 400, { error: "Only photos from this app can be used" }],
     ["an unknown type", { imageUrl: FACE, transformType: "teleport" }, user(ME), 400, { error: "Unknown transformType" }],
     ["a non-image data URL", { imageUrl: "data:text/plain;base64,aGVsbG8=", transformType: "aging" }, user(ME), 415, undefined],
+    ["a broken percent-encoded data URL", { imageUrl: "data:image/png,%E0%A4%A", transformType: "aging" }, user(ME), 400, { error: "The photo could not be read" }],
     ["bytes that are not a picture", { imageUrl: "data:image/png;base64,aGVsbG8=", transformType: "aging" }, user(ME), 400, { error: "The photo could not be read" }],
   ])("refuses %s", async (_label, body, caller, status, expected) => {
     const answer = await call(body, caller);

@@ -18,7 +18,12 @@ export async function imageBytes(ctx: FunctionContext, value: unknown, field: st
     const type = (match[1] ?? "").toLowerCase();
     if (!IMAGE_TYPES.has(type)) throw new FunctionError(415, "Only JPEG, PNG, WebP or GIF photos can be used");
     const payload = value.slice(match[0].length);
-    return match[3] ? Buffer.from(payload, "base64") : Buffer.from(decodeURIComponent(payload), "binary");
+    if (match[3]) return Buffer.from(payload, "base64");
+    try {
+      return Buffer.from(decodeURIComponent(payload), "binary");
+    } catch {
+      throw new FunctionError(400, UNREADABLE_PHOTO);
+    }
   }
   if (value.startsWith("data:")) throw new FunctionError(415, "Only JPEG, PNG, WebP or GIF photos can be used");
   // Addresses are resolved against our own storage by path; nothing is ever fetched.
