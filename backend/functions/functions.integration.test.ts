@@ -57,20 +57,24 @@ describe("functions through the official client", () => {
   });
 
   it("transforms into a stored, publicly readable image that differs per type", async () => {
-    const bodies = [
+    const bodies: Array<Record<string, unknown>> = [
+      ...["future-baby", "celebrity-match", "gender-swap", "ethnicity", "beauty", "beard"].map((transformType) => ({ transformType })),
       { transformType: "aging", customPrompt: "look like around 75 years old" },
       { transformType: "cartoon", customPrompt: "comic book" },
       { transformType: "hair", customPrompt: "pink hair" },
+      { transformType: "animal", animalType: "fox", morphStrength: 60, usePiapiAnimal: true },
+      { transformType: "dino", dinoType: "trex", morphStrength: 60 },
+      { transformType: "fantasy", fantasyType: "elf", morphStrength: 60 },
     ];
     const seen = new Set<string>();
     for (const extra of bodies) {
-      const { status, body } = await invoke(alice.client, "viral-transform", { imageUrl: FACE, userId: alice.id, deviceId: "d", ...extra });
+      const { status, body } = await invoke(alice.client, "viral-transform", { imageUrl: FACE, userId: alice.id, deviceId: "d", detectedGender: null, ...extra });
       expect(status, JSON.stringify(body)).toBe(200);
       const image = await fetch(String(body.imageUrl));
       expect(image.status).toBe(200);
       expect(image.headers.get("access-control-allow-origin")).toBe("*");
       const bytes = Buffer.from(await image.arrayBuffer()).toString("base64");
-      expect(seen.has(bytes)).toBe(false);
+      expect(seen.has(bytes), String(extra.transformType)).toBe(false);
       seen.add(bytes);
     }
   });
@@ -98,6 +102,12 @@ describe("functions through the official client", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain("audio/wav");
     expect(Buffer.from(await response.arrayBuffer()).toString("ascii", 0, 4)).toBe("RIFF");
+  });
+
+  it.runIf(findSynthesizer() !== null)("answers chatterbox speech as Base64 WAV to the public key", async () => {
+    const { status, body } = await invoke(backend.client(), "chatterbox-tts", { text: "hi", exaggeration: 0.5, temperature: 0.8, seed: 0, cfgPace: 0.5, vadTrim: true });
+    expect(status).toBe(200);
+    expect(Buffer.from(String(body.audioBase64), "base64").toString("ascii", 0, 4)).toBe("RIFF");
   });
 
   it("answers the fallback error when no synthesiser is installed", async () => {
