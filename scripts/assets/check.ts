@@ -4,8 +4,8 @@ import sharp from "sharp";
 import { decodeWav, parseMp3 } from "./audio/codec";
 import type { PictureEntry } from "./manifest";
 
-/** MP3 frames carry about 50 ms of encoder delay and padding on top of the clip. */
-export const MP3_SLACK_S = 0.1;
+/** Room for rounding: the Info tag gives the exact played length. */
+export const MP3_SLACK_S = 0.02;
 
 export interface SoundReport {
   seconds: number;

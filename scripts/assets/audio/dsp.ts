@@ -281,10 +281,10 @@ export function fadeIn(b: Buf, seconds: number): Buf {
 
 /**
  * Masters to an even loudness: RMS towards -16 dBFS for longer clips, then a soft
- * limiter keeps peaks at -1 dBFS. Short clips are peak-normalised to -1 dBFS.
+ * limiter holds peaks at the ceiling. Short clips are peak-normalised to it.
  */
-export function master(b: Buf, short: boolean): Buf {
-  const ceiling = Math.pow(10, -1.2 / 20);
+export function master(b: Buf, short: boolean, ceilingDb = -1.2): Buf {
+  const ceiling = Math.pow(10, ceilingDb / 20);
   const p = peak(b);
   if (p === 0) return b;
   if (short) return gain(b, ceiling / p);

@@ -1,7 +1,7 @@
 // Chooses how each clip is made from its name and description.
 import {
   adsr, bp, buf, concat, crush, drive, fit, gain, hashString, lp, makeRng, master, mixInto, noise, osc,
-  pick, range, resample, reverb, shape, trimStart, fadeOut, SR, type Buf, type Rng,
+  pick, range, resample, reverb, shape, trimStart, fadeIn, fadeOut, SR, type Buf, type Rng,
 } from "./dsp";
 import * as fx from "./fx";
 import { renderMusic } from "./music";
@@ -24,6 +24,7 @@ export interface Rendered {
 }
 
 const vowelPick = (rng: Rng): fx.Vowel => pick(rng, ["a", "e", "i", "o", "u"] as const);
+const MP3_CEILING_DB = -4.5;
 const has = (s: string, ...ks: string[]) => ks.some((k) => s.includes(k));
 
 /** Where in its allowed range a clip aims: a little under the middle keeps the budget. */
@@ -303,15 +304,18 @@ export function renderSound(e: SoundEntry): Rendered {
     const mast = (b: Buf) => (loop ? b : fadeOut(fit(b, e.minS + 0.05, e.maxS - 0.05), 0.25));
     const lm = mast(l), rm = mast(r);
     // Master both channels with one gain so the stereo image holds.
-    const joined = master(Float32Array.from([...lm, ...rm]), false);
+    const joined = master(Float32Array.from([...lm, ...rm]), false, MP3_CEILING_DB);
     return { channels: [joined.slice(0, lm.length), joined.slice(lm.length)], format, kbps: 160 };
   }
   let b = e.kind === "spoken line" ? spoken(e, rng, T) : effect(e, rng, T);
   b = trimStart(b, 0.004);
-  // The encoder adds about 50 ms at the end, so MP3 clips stay a little short of their maximum.
-  const slack = format === "mp3" ? 0.08 : 0.005;
-  b = fit(b, e.minS + 0.02, e.maxS - slack);
+  b = fit(b, e.minS + 0.02, e.maxS - 0.01);
   b = fadeOut(b, Math.min(0.06, b.length / SR / 5));
-  b = master(b, b.length / SR < 1);
+  // MP3 decoding overshoots sharp transients by up to ~3.5 dB, so its ceiling sits lower
+  // to keep decoded peaks under -1 dBFS.
+  // The encoder cuts everything above ~17 kHz; cutting it first lets the limiter see the real peaks.
+  if (format === "mp3") b = lp(lp(b, 15000), 15000);
+  b = master(b, b.length / SR < 1, format === "mp3" ? MP3_CEILING_DB : -1.2);
+  b = fadeIn(trimStart(b, 0.01), 0.002);
   return { channels: [b], format, kbps: 128 };
 }
