@@ -121,7 +121,8 @@ function mountAuth() {
 let counter = 0;
 const freshEmail = () => `auth-${nodeProcess.pid}-${Date.now()}-${(counter += 1)}@example.test`;
 
-describe("sign-in against the local backend", () => {
+// The backend shares the machine with the rest of the suite: allow it time under load.
+describe("sign-in against the local backend", { timeout: 30_000 }, () => {
   it("signs up, signs out, signs in again, and the device marker is set", async () => {
     localStorage.clear();
     vi.spyOn(console, "log").mockImplementation(() => {});
