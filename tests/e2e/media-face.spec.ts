@@ -88,6 +88,25 @@ test.describe("face detection", () => {
     expect(modelFiles.length).toBeGreaterThan(0);
   });
 
+  test("runs on the GPU delegate where WebGL has graphics hardware", async ({ page }) => {
+    // This machine's WebGL is software-rendered; the page is told it is a real GPU.
+    await page.addInitScript(() => {
+      const original = WebGLRenderingContext.prototype.getParameter;
+      WebGLRenderingContext.prototype.getParameter = function (this: WebGLRenderingContext, name: number) {
+        return name === 0x9246 || name === this.RENDERER ? "Test GPU" : original.call(this, name);
+      };
+    });
+    const ready: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("Face landmarker ready")) ready.push(message.text());
+    });
+    await openHarness(page, harness!);
+    const face = await detect(page, dataUrl("faces/astronaut.png"));
+    expect(face).toMatchObject({ detected: true, faceCount: 1, method: "on-device" });
+    expect(face.landmarks?.rawLandmarks).toHaveLength(478);
+    expect(ready.join(" ")).toContain("GPU, webgl");
+  });
+
   test("runs on the CPU delegate when WebGL is unavailable", async ({ page }) => {
     await page.addInitScript(() => {
       for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as Array<{ getContext: unknown }>) {

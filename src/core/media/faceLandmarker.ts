@@ -91,9 +91,31 @@ function wrap(human: Human): FaceLandmarker {
   };
 }
 
-/** GPU is WebGL; CPU is WebAssembly, or plain JavaScript where WebAssembly will not start. */
+const SOFTWARE_RENDERERS = /swiftshader|llvmpipe|softpipe|software|basic render/i;
+
+/** The WebGL renderer's name, or null without WebGL. */
+function webglRenderer(): string | null {
+  try {
+    const gl = document.createElement("canvas").getContext("webgl");
+    if (!gl) return null;
+    const info = gl.getExtension("WEBGL_debug_renderer_info");
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? "");
+    gl.getExtension("WEBGL_lose_context")?.loseContext();
+    return name;
+  } catch {
+    return null;
+  }
+}
+
+/** GPU is WebGL on real graphics hardware; CPU is WebAssembly, or plain JavaScript where WebAssembly will not start. */
 export async function createFaceLandmarker(delegate: LandmarkerDelegate): Promise<FaceLandmarker> {
-  if (delegate === "GPU") return wrap(await createHuman("webgl"));
+  if (delegate === "GPU") {
+    const renderer = webglRenderer();
+    if (renderer === null) throw new Error("WebGL unavailable");
+    // WebGL emulated on the processor is many times slower than the WebAssembly runtime.
+    if (SOFTWARE_RENDERERS.test(renderer)) throw new Error(`WebGL is software-rendered (${renderer})`);
+    return wrap(await createHuman("webgl"));
+  }
   try {
     return wrap(await createHuman("wasm"));
   } catch (error) {
