@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Database, DbRole } from "./db/database";
+import type { Database, DbRole, SessionCheck } from "./db/database";
 import { TokenError, type AccessClaims, type Tokens } from "./auth/tokens";
 
 export interface VerifiedUser {
@@ -15,6 +15,8 @@ export interface Caller {
   role: DbRole;
   claims: Record<string, unknown>;
   user: VerifiedUser | null;
+  /** Still to be checked inside the request's transaction. */
+  session?: SessionCheck;
 }
 
 export class CallerError extends Error {
@@ -34,6 +36,35 @@ export function bearerToken(request: FastifyRequest): string | null {
   }
   const apikey = request.headers.apikey;
   return typeof apikey === "string" && apikey.trim() !== "" ? apikey.trim() : null;
+}
+
+/**
+ * Checks a token's signature and expiry only; the session is checked inside
+ * the request's own transaction (see `Database.asRole`).
+ */
+export async function verifyCaller(tokens: Tokens, token: string | null): Promise<Caller> {
+  if (!token) throw new CallerError("No API key found in request");
+  let verified;
+  try {
+    verified = await tokens.verify(token);
+  } catch (error) {
+    throw new CallerError(error instanceof TokenError ? error.message : "invalid JWT");
+  }
+  switch (verified.kind) {
+    case "anon":
+      return { role: "anon", claims: verified.claims, user: null };
+    case "service":
+      return { role: "service_role", claims: verified.claims, user: null };
+    case "user": {
+      const claims = verified.claims;
+      return {
+        role: "authenticated",
+        claims: { ...claims },
+        user: { id: claims.sub, email: claims.email ?? null, isAnonymous: claims.is_anonymous === true, sessionId: claims.session_id, accessToken: token },
+        session: { sessionId: claims.session_id, userId: claims.sub },
+      };
+    }
+  }
 }
 
 /**

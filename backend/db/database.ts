@@ -19,6 +19,21 @@ export function migrationFiles(dir = MIGRATIONS_DIR): { name: string; sql: strin
     .map((name) => ({ name, sql: readFileSync(join(dir, name), "utf8") }));
 }
 
+const ROLES: Record<DbRole, DbRole> = { anon: "anon", authenticated: "authenticated", service_role: "service_role" };
+
+/** A user token's session, checked inside the request's own transaction. */
+export interface SessionCheck {
+  sessionId: string;
+  userId: string;
+}
+
+/** The token's session was revoked or its user deleted. */
+export class SessionGone extends Error {
+  constructor() {
+    super("Session not found or revoked");
+  }
+}
+
 export class Database {
   private constructor(private readonly pg: PGlite) {}
 
@@ -61,11 +76,18 @@ export class Database {
    * One transaction with the role switched and the caller's claims set, so
    * row-level security decides what the statements see and change.
    */
-  asRole<T>(role: DbRole, claims: Record<string, unknown>, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  asRole<T>(role: DbRole, claims: Record<string, unknown>, fn: (tx: Transaction) => Promise<T>, session?: SessionCheck): Promise<T> {
     return this.pg.transaction(async (tx) => {
-      await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
-      // The role is one of three fixed names, never caller text.
-      await tx.exec(`set local role ${role}`);
+      // One statement: the session check (as the owner) and both settings, so a
+      // request costs one round trip more than its own query.
+      const { rows } = await tx.query<{ live: boolean }>(
+        `select exists (
+           select 1 from auth.sessions s where s.id = ($3::text)::uuid and s.user_id = ($4::text)::uuid and s.revoked_at is null
+         ) or $3::text is null as live,
+         set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
+        [JSON.stringify(claims), ROLES[role], session?.sessionId ?? null, session?.userId ?? null],
+      );
+      if (!rows[0]?.live) throw new SessionGone();
       return fn(tx);
     });
   }

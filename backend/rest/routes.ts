@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Transaction } from "@electric-sql/pglite";
 import type { Database } from "../db/database";
 import type { Tokens } from "../auth/tokens";
-import { bearerToken, CallerError, resolveCaller, type Caller } from "../http";
+import { SessionGone } from "../db/database";
+import { bearerToken, CallerError, verifyCaller, type Caller } from "../http";
 import type { Catalog, TableInfo } from "./catalog";
 import {
   bodyRows,
@@ -74,6 +75,15 @@ async function writtenRows(tx: Transaction, sql: string, selected: string, value
   return rows[0]?.body ?? [];
 }
 
+/** Rows as JSON text made by Postgres, sent on without parsing them here. */
+async function jsonText(tx: Transaction, sql: string, values: unknown[]): Promise<{ text: string; count: number }> {
+  const { rows } = await tx.query<{ body: string; n: number }>(
+    `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${sql}) as _r`,
+    values,
+  );
+  return { text: rows[0]?.body ?? "[]", count: rows[0]?.n ?? 0 };
+}
+
 async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(`select coalesce(json_agg(_r), '[]'::json) as body from (${sql}) as _r`, values);
   return rows[0]?.body ?? [];
@@ -84,7 +94,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
 
   async function callerOf(request: FastifyRequest): Promise<Caller> {
     try {
-      return await resolveCaller(deps.db, deps.tokens, bearerToken(request));
+      return await verifyCaller(deps.tokens, bearerToken(request));
     } catch (error) {
       if (error instanceof CallerError) throw new RestError(401, "PGRST301", error.message);
       throw error;
@@ -107,10 +117,11 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       checkProfile(request);
       caller = await callerOf(request);
       const current = caller;
-      const send = await deps.db.asRole(current.role, current.claims, (tx) => work(tx, current));
+      const send = await deps.db.asRole(current.role, current.claims, (tx) => work(tx, current), current.session);
       return send();
     } catch (error) {
       if (error instanceof RestError) return sendError(reply, error);
+      if (error instanceof SessionGone) return sendError(reply, new RestError(401, "PGRST301", error.message));
       const mapped = caller ? pgError(error, caller) : null;
       if (mapped) return sendError(reply, mapped);
       throw error;
@@ -151,6 +162,16 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
         const params = new SqlParams();
         const query = parseRead(table, queryOf(request), params);
         const prefer = parsePrefer(request);
+        if (request.method === "GET" && !prefer.count && !wantsObject(request)) {
+          const { text, count } = await jsonText(tx, selectSql(table, query), params.values);
+          const offset = query.offset ?? 0;
+          return () =>
+            reply
+              .header("Content-Range", `${count ? `${offset}-${offset + count - 1}` : "*"}/*`)
+              .code(200)
+              .type("application/json")
+              .send(text);
+        }
         const rows = request.method === "HEAD" ? [] : await jsonRows(tx, selectSql(table, query), params.values);
         let total: number | null = null;
         if (prefer.count) {

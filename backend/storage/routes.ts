@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SignJWT, jwtVerify } from "jose";
-import type { Database } from "../db/database";
+import { SessionGone, type Database } from "../db/database";
 import type { Tokens } from "../auth/tokens";
-import { bearerToken, CallerError, resolveCaller, type Caller } from "../http";
+import { bearerToken, CallerError, verifyCaller, type Caller } from "../http";
 import { StorageFailure, type StorageService } from "./service";
 
 export interface StorageDeps {
@@ -59,7 +59,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
 
   async function callerOf(request: FastifyRequest): Promise<Caller> {
     try {
-      return await resolveCaller(deps.db, deps.tokens, bearerToken(request));
+      return await verifyCaller(deps.tokens, bearerToken(request));
     } catch (error) {
       if (error instanceof CallerError) throw new StorageFailure(error.status === 403 ? 403 : 400, "Unauthorized", error.message);
       throw error;
@@ -72,6 +72,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
         return await fn(request, reply);
       } catch (error) {
         if (error instanceof StorageFailure) return sendFailure(reply, error);
+        if (error instanceof SessionGone) return sendFailure(reply, new StorageFailure(403, "Unauthorized", error.message));
         throw error;
       }
     };

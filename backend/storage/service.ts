@@ -94,7 +94,7 @@ export class StorageService {
   }
 
   private asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.db.asRole(caller.role, caller.claims, fn);
+    return this.db.asRole(caller.role, caller.claims, fn, caller.session);
   }
 
   async upload(caller: Caller, bucketId: string, name: string, data: Buffer, declaredType: string | undefined, upsert: boolean) {
