@@ -1,5 +1,5 @@
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody, requiredText } from "./shared/caller";
+import { callerKey, objectBody, requireAcceptedKey, requiredText } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { FunctionError, json } from "./shared/errors";
 import { functionSettings } from "./shared/settings";
@@ -37,6 +37,7 @@ function sampleSize(base64: string): number {
 }
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  requireAcceptedKey(ctx);
   const body = objectBody(ctx);
   const text = requiredText(body, "text", 300);
   checkOptions(body);

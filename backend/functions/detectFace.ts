@@ -1,5 +1,5 @@
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody } from "./shared/caller";
+import { callerKey, objectBody, requireAcceptedKey } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { FunctionError, json } from "./shared/errors";
 import { getFaceDetector, type DetectedFace, type Point } from "./shared/faceDetector";
@@ -79,6 +79,7 @@ export function faceLandmarks(face: DetectedFace) {
 }
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  requireAcceptedKey(ctx);
   const body = objectBody(ctx);
   limitCalls("detect-face", 60, callerKey(ctx));
   const image = await readImage(ctx, body.imageData, "imageData");

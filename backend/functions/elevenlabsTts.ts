@@ -1,11 +1,12 @@
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody, optionalString, requiredText } from "./shared/caller";
+import { callerKey, objectBody, requireAcceptedKey, optionalString, requiredText } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
 import { FunctionError } from "./shared/errors";
 import { limitCalls } from "./shared/rateLimit";
 import { findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize, voiceFor } from "./shared/speech";
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  requireAcceptedKey(ctx);
   const body = objectBody(ctx);
   limitCalls("elevenlabs-tts", 60, callerKey(ctx));
   const text = requiredText(body, "text", 1000);

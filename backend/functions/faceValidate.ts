@@ -1,5 +1,5 @@
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody } from "./shared/caller";
+import { callerKey, objectBody, requireAcceptedKey } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { FunctionError, json } from "./shared/errors";
 import { getFaceDetector } from "./shared/faceDetector";
@@ -9,6 +9,7 @@ import { limitCalls } from "./shared/rateLimit";
 export const NO_DETECTOR_TEXT = "Face detection is not available on this backend";
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
+  requireAcceptedKey(ctx);
   const body = objectBody(ctx);
   limitCalls("face-validate", 60, callerKey(ctx));
   const image = await readImage(ctx, body.imageData, "imageData");

@@ -154,6 +154,40 @@ describe("functions through the official client", () => {
     expect((await invoke(carol.client, "morphbot-chat", { message: "hi", conversationId: null, imageUrl: null })).status).toBe(401);
   });
 
+  it("refuses a token the backend did not issue, even on the public functions", async () => {
+    const forged = `${backend.server.anonKey.slice(0, -4)}AAAA`;
+    const response = await fetch(`${backend.server.url}/functions/v1/detect-face`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${forged}` },
+      body: JSON.stringify({ imageData: FACE }),
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ error: "Authentication required" });
+  });
+
+  it("stores an administrator's voice sample sent as a browser form", async () => {
+    const admin = await backend.user("voice-admin");
+    expect((await backend.service().from("user_roles").insert({ user_id: admin.id, role: "admin" })).error).toBeNull();
+    const wav = Buffer.alloc(144);
+    wav.write("RIFF", 0, "ascii");
+    wav.writeUInt32LE(136, 4);
+    wav.write("WAVEfmt ", 8, "ascii");
+    const send = (token: string) => {
+      const form = new FormData();
+      form.append("audio", new Blob([wav], { type: "audio/wav" }), "demonic-voice.wav");
+      form.append("fileName", "demonic-voice.wav");
+      return fetch(`${backend.server.url}/functions/v1/upload-voice-reference`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
+    };
+    const refused = await send(alice.accessToken);
+    expect(refused.status).toBe(403);
+    const response = await send(admin.accessToken);
+    expect(response.status).toBe(200);
+    const { publicUrl } = (await response.json()) as { publicUrl: string };
+    const stored = await fetch(publicUrl);
+    expect(stored.headers.get("content-type")).toContain("audio/wav");
+    expect(Buffer.from(await stored.arrayBuffer()).equals(wav)).toBe(true);
+  });
+
   it("obeys the test fault queue and logs calls for the service key only", async () => {
     const service = backend.server.serviceKey;
     const control = (path: string, method: string, body?: unknown, key = service) =>

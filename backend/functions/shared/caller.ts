@@ -21,6 +21,14 @@ export function requireUser(ctx: FunctionContext, error: string, extra: Record<s
   return user;
 }
 
+/**
+ * Functions open to the public key still need a key the backend issued: a token
+ * that failed verification (bad signature, expired, revoked) is not "nobody".
+ */
+export function requireAcceptedKey(ctx: FunctionContext): void {
+  if (ctx.refusal !== null) throw new FunctionError(401, "Authentication required");
+}
+
 /** Rate-limit and quota key: the verified user, else the client address. */
 export function callerKey(ctx: FunctionContext): string {
   return ctx.caller.kind === "user" ? `user:${ctx.caller.id}` : `addr:${ctx.clientAddress}`;
