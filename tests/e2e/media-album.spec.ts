@@ -15,7 +15,7 @@ test.describe("album picker", () => {
   });
   test.afterAll(() => removeHarness(harness));
 
-  test("lists a signed-in user's saved results from the backend and hands over the chosen one", async ({ page }) => {
+  test("lists a signed-in user's saved results from the backend and hands over the chosen one", async ({ page, browser }) => {
     await openHarness(page, harness!);
     // A guest account, with one saved result uploaded under its own folder.
     const saved = await page.evaluate(async (base64) => {
@@ -43,6 +43,17 @@ test.describe("album picker", () => {
     await tile.click();
     await expect(page.getByRole("dialog")).toBeHidden();
     await expect(page.getByTestId("picked")).toHaveText(saved.publicUrl);
+
+    // The bucket is read by address, but an anonymous client cannot list it.
+    const stranger = await browser.newPage();
+    await openHarness(stranger, harness!);
+    const listed = await stranger.evaluate(async (folder) => {
+      const { backend } = (window as unknown as { media: { backend: import("@supabase/supabase-js").SupabaseClient } }).media;
+      const { data } = await backend.storage.from("saved-photos").list(folder);
+      return (data ?? []).map((entry) => entry.name);
+    }, saved.path.split("/")[0]);
+    expect(listed).toEqual([]);
+    await stranger.close();
   });
 
   test("shows the empty album to nobody", async ({ page }) => {
