@@ -7,28 +7,25 @@ import { readImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { NO_DETECTOR_TEXT } from "./faceValidate";
 
-/** Indices of the 468-point face mesh. */
+/** Indices of the face mesh, named as the app's own on-device mapping names them. */
 const MESH = {
-  rightEyeOuter: 33,
-  rightEyeInner: 133,
-  leftEyeInner: 362,
-  leftEyeOuter: 263,
+  leftEyeOuter: 33,
+  leftEyeInner: 133,
+  rightEyeInner: 362,
+  rightEyeOuter: 263,
   noseTip: 1,
   upperLip: 13,
-  lowerLip: 14,
-  mouthCornerA: 61,
-  mouthCornerB: 291,
+  mouthLeft: 61,
+  mouthRight: 291,
   chin: 152,
-  jawA: 234,
-  jawB: 454,
+  leftJaw: 234,
+  rightJaw: 454,
   forehead: 10,
 } as const;
 
 const round = (value: number) => Math.round(Math.min(1, Math.max(0, value)) * 10_000) / 10_000;
 const point = (p: Point) => ({ x: round(p.x), y: round(p.y) });
 const mid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-/** Image-left first, so "left" and "right" mean the sides of the picture. */
-const byX = (a: Point, b: Point): [Point, Point] => (a.x <= b.x ? [a, b] : [b, a]);
 
 export function faceLandmarks(face: DetectedFace) {
   const { box, mesh } = face;
@@ -37,17 +34,17 @@ export function faceLandmarks(face: DetectedFace) {
   let named: Record<string, Point>;
   if (mesh.length >= 468) {
     const m = (i: number) => mesh[i];
-    [eyeA, eyeB] = byX(mid(m(MESH.rightEyeOuter), m(MESH.rightEyeInner)), mid(m(MESH.leftEyeInner), m(MESH.leftEyeOuter)));
-    const [mouthLeft, mouthRight] = byX(m(MESH.mouthCornerA), m(MESH.mouthCornerB));
-    const [leftJaw, rightJaw] = byX(m(MESH.jawA), m(MESH.jawB));
+    // Same points as the on-device mapping, so both roads give the same angle and sides.
+    eyeA = mid(m(MESH.leftEyeInner), m(MESH.leftEyeOuter));
+    eyeB = mid(m(MESH.rightEyeInner), m(MESH.rightEyeOuter));
     named = {
       nose: m(MESH.noseTip),
-      mouthCenter: mid(m(MESH.upperLip), m(MESH.lowerLip)),
-      mouthLeft,
-      mouthRight,
+      mouthCenter: m(MESH.upperLip),
+      mouthLeft: m(MESH.mouthLeft),
+      mouthRight: m(MESH.mouthRight),
       chin: m(MESH.chin),
-      leftJaw,
-      rightJaw,
+      leftJaw: m(MESH.leftJaw),
+      rightJaw: m(MESH.rightJaw),
       foreheadCenter: m(MESH.forehead),
     };
   } else {
