@@ -168,20 +168,23 @@ test.describe("face detection", () => {
 
   test("an image element still loading is waited for, not sent empty", async ({ page }) => {
     await page.route("**/models/human/**", (route) => route.abort());
+    const photo = readFileSync(resolve(fixtures, "faces/astronaut.png"));
+    // The photo arrives well after the detector has given up loading.
+    await page.route("**/slow-photo.png", async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.fulfill({ status: 200, body: photo, contentType: "image/png" });
+    });
     await openHarness(page, harness!);
     const request = page.waitForRequest((r) => r.url().endsWith("/functions/v1/detect-face"));
-    const sent = page.evaluate((src) => {
+    const result = page.evaluate(() => {
       const img = new Image();
-      const pending = (window as unknown as { media: { detectFace(i: HTMLImageElement): Promise<unknown> } }).media.detectFace(img);
-      // The address is set only after the detection was asked for.
-      setTimeout(() => {
-        img.src = src;
-      }, 200);
-      return pending;
-    }, dataUrl("faces/astronaut.png"));
+      img.crossOrigin = "anonymous";
+      img.src = "/slow-photo.png";
+      return (window as unknown as { media: { detectFace(i: HTMLImageElement): Promise<Result> } }).media.detectFace(img);
+    });
     const body = (await request).postDataJSON() as { imageData: string };
-    await sent;
     expect(body.imageData).toMatch(/^data:image\/jpeg;base64,.{1000}/);
+    await expect(result).resolves.toMatchObject({ detected: true, method: "remote" });
   });
 
   test("a stalled model download still ends through detect-face", async ({ page }) => {

@@ -178,3 +178,20 @@ describe("detectFaceRemote", () => {
     await expect(mod.detectFaceRemote(await loaded())).resolves.toMatchObject({ detected: false, method: "remote" });
   });
 });
+
+describe("image elements", () => {
+  it("reports an element that already failed instead of waiting for it", async () => {
+    factory.create.mockResolvedValue(faceFound);
+    const img = new Image();
+    img.src = "/broken.png";
+    await new Promise((done) => setTimeout(done, 0));
+    await expect(mod.detectFace(img)).resolves.toMatchObject({ detected: false, error: "Image failed to load" });
+  });
+
+  it("waits for an element that is still loading", async () => {
+    factory.create.mockResolvedValue(faceFound);
+    const img = new Image();
+    img.src = PHOTO;
+    await expect(mod.detectFace(img)).resolves.toMatchObject({ detected: true, method: "on-device" });
+  });
+});

@@ -74,8 +74,8 @@ export function loadImageElement(address: string): Promise<HTMLImageElement> {
 
 function whenLoaded(img: HTMLImageElement): Promise<HTMLImageElement> {
   if (img.complete && img.naturalWidth > 0) return Promise.resolve(img);
-  // A finished element without pixels has already failed; its events will not come again.
-  if (img.complete && img.getAttribute("src")) return Promise.reject(new Error("Image failed to load"));
+  // A finished element without pixels (failed, or never given an address) sends no events any more.
+  if (img.complete) return Promise.reject(new Error("Image failed to load"));
   return new Promise((resolve, reject) => {
     const done = () => {
       img.removeEventListener("load", onLoad);
