@@ -122,6 +122,21 @@ function effect(e: SoundEntry, rng: Rng, T: number): Buf {
   const N = (...k: string[]) => has(n, ...k);
   const seq = (...parts: [Buf, number, number?][]) => concat(parts.map(([b, at, g]) => ({ b, at, gain: g ?? 1 })));
 
+  // Clips whose names say little: their descriptions pick the recipe.
+  if (N("brachiosaurus")) return reverb(fx.howl(rng, T * 0.85, 110), 1.5, 1.5, 0.35);
+  if (N("tmpoysyjqoe")) return seq([fx.punch(rng), 0], [fx.metal(rng, 520, 0.4, [1, 2.4, 4.1], 0.12), 0.12, 0.7]);
+  if (N("m-fixed")) return seq([fx.slap(rng, 2600, 0.1), 0], [fx.squeak(0.25, 1300, 1.5), 0.12, 0.6]);
+  if (N("pisketortur")) { const p: [Buf, number, number][] = []; for (let i = 0; i < 4; i++) p.push([fx.whipCrack(rng, 0), i * (T - 0.3) / 4, 0.9]); return seq(...p); }
+  if (N("skeleton_spinal")) { const p: [Buf, number, number][] = []; for (let i = 0; i < 8; i++) p.push([fx.crackle(rng, 0.08, 2, 1200 + i * 150), i * (T - 0.2) / 8, 0.9]); return seq(...p); }
+  if (N("skeleton_ship")) {
+    const creak = (at: number) => [shape(bp(osc("saw", (t) => 90 + 40 * Math.sin(t * 3), 0.7), 900, 4), adsr(0.1, 0.7, 0.3)), at, 0.8] as [Buf, number, number];
+    const tune = renderMusic("skeleton_ship", rng, T, false)[0];
+    return seq(creak(0), creak(T * 0.45), [fx.rattle(rng, T * 0.8, 20), 0.2, 0.6], [tune, 0, 0.25]);
+  }
+  if (N("skeleton_dry_bones")) { const p: [Buf, number, number][] = []; for (let i = 0; i < 12; i++) p.push([fx.metal(rng, 600 * Math.pow(2, (i % 8) / 7), 0.15, [1, 3.9, 9.2], 0.04), i * (T - 0.2) / 12, 0.8]); return seq(...p); }
+  if (N("zurodizad")) return seq([bp(noise(rng, 0.5), (t) => 600 + 2400 * t, 3), 0], [fx.pop(rng, 180, 0.2), 0.6], [fx.pop(rng, 160, 0.2), 0.9], [fx.vocal(rng, T - 1.3, (t) => 150 - t * 30, "a", { breath: 0.6 }), 1.2, 0.8]);
+  if (N("epic_capy_roar")) return reverb(seq([resample(fx.squeak(0.4, 1600, 1.3), 0.5), 0], [fx.roar(rng, 1.2, 90, { rumble: 0.4 }), 0.3, 0.5], [fx.horn(0.8, 110), 0.35, 0.8]), 1.8, 2.5, 0.5, 0.6);
+  if (N("cat-roar")) return seq([fx.roar(rng, T * 0.5, 260, { rough: 2 }), 0], [fx.meow(rng, T * 0.45, 650), T * 0.5]);
   // UI
   if (n === "button-click") return fx.click(rng, 3500, 0.05);
   if (n === "long-pop") return fx.pop(rng, 700, 0.3, 0.25);
