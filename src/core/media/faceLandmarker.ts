@@ -84,6 +84,8 @@ function wrap(human: Human): FaceLandmarker {
     backend: String(human.tf.getBackend()),
     async detect(image) {
       const result = await human.detect(image);
+      // The runtime reports some failures in the result instead of throwing.
+      if (result.error) throw new Error(result.error);
       const face = result.face[0];
       if (!face || face.meshRaw.length === 0) return null;
       return face.meshRaw.map((p) => [p[0] ?? Number.NaN, p[1] ?? Number.NaN]);
