@@ -273,7 +273,7 @@ function effect(e: SoundEntry, rng: Rng, T: number): Buf {
   if (H("fox")) return seq([fx.scream(rng, 0.25, 700, "a", 3), 0], [fx.scream(rng, 0.25, 650, "a", 3), 0.35]);
   if (H("deer")) return fx.vocal(rng, T * 0.7, (t) => 520 - t * 150, "e", { breath: 0.5 });
   if (H("bear", "panda", "badger", "porcupine", "skunk", "shark", "wolf")) {
-    if (H("shark")) return seq([lp(fx.whoosh(rng, T, 100, 400), 300), 0], [fx.metal(rng, 90, T * 0.6, [1, 1.5, 2.1], 0.4), T * 0.3, 0.5]);
+    if (H("shark")) return seq([fx.metal(rng, 90, T * 0.5, [1, 1.5, 2.1], 0.4), 0, 0.6], [lp(fx.whoosh(rng, T, 100, 400), 300), 0], [fx.metal(rng, 90, T * 0.6, [1, 1.5, 2.1], 0.4), T * 0.45, 0.5]);
     if (H("skunk")) return seq([fx.hiss(rng, 0.5), 0], [fx.squeak(0.2, 900), 0.6]);
     if (H("porcupine")) return seq([fx.rattle(rng, T * 0.6, 35), 0], [fx.squeak(0.2, 1100, 1.2), T * 0.65]);
     if (H("panda")) return seq([fx.vocal(rng, 0.4, () => 500, "e", { breath: 0.4 }), 0], [fx.crackle(rng, T * 0.5, 12, 1200), 0.5]);
