@@ -10,9 +10,24 @@ import { limitCalls } from "./shared/rateLimit";
 const SIZE = 1024;
 const PLACEHOLDER_TEXT = "LOCAL PLACEHOLDER — no image model";
 
-function firstWords(prompt: string, count = 8): string {
-  const words = prompt.replace(/\s+/g, " ").trim().split(" ").slice(0, count).join(" ");
-  return words.length > 60 ? `${words.slice(0, 57)}...` : words;
+const LINE_CHARS = 28;
+const MAX_LINES = 3;
+
+/** The prompt's first words, wrapped into a few short lines that fit the picture. */
+export function captionLines(prompt: string): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of prompt.replace(/\s+/g, " ").trim().split(" ")) {
+    const piece = word.length > LINE_CHARS ? `${word.slice(0, LINE_CHARS - 1)}…` : word;
+    if (line && line.length + 1 + piece.length > LINE_CHARS) {
+      lines.push(line);
+      line = "";
+      if (lines.length === MAX_LINES) break;
+    }
+    line = line ? `${line} ${piece}` : piece;
+  }
+  if (line && lines.length < MAX_LINES) lines.push(line);
+  return lines;
 }
 
 /** A labelled placeholder whose colours are seeded by the prompt, so it plainly says what it is. */
@@ -25,8 +40,10 @@ export async function placeholderPng(prompt: string): Promise<Buffer> {
       <stop offset="0" stop-color="hsl(${hueA.toFixed(0)},70%,55%)"/><stop offset="1" stop-color="hsl(${hueB.toFixed(0)},70%,35%)"/>
     </linearGradient></defs>
     <rect width="100%" height="100%" fill="url(#g)"/>
-    <text x="512" y="470" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(firstWords(prompt))}</text>
-    <text x="512" y="560" font-family="sans-serif" font-size="34" fill="#fff" fill-opacity="0.85" text-anchor="middle">${escapeXml(PLACEHOLDER_TEXT)}</text>
+    ${captionLines(prompt)
+      .map((line, i) => `<text x="512" y="${380 + i * 64}" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`)
+      .join("")}
+    <text x="512" y="640" font-family="sans-serif" font-size="34" fill="#fff" fill-opacity="0.85" text-anchor="middle">${escapeXml(PLACEHOLDER_TEXT)}</text>
   </svg>`;
   return sharp(Buffer.from(svg)).png().toBuffer();
 }

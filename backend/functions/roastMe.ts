@@ -4,7 +4,7 @@ import { objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { adjust, bunnyEars, encodeJpeg, tint, vignette } from "./shared/effects";
 import { FunctionError, json } from "./shared/errors";
-import { getFaceDetector } from "./shared/faceDetector";
+import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
 import { dataUrl, measure, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROAST_LEVELS, ROTISSERIE_TIERS, type RoastLevel } from "./roastPhrases";
@@ -58,15 +58,18 @@ function factsOf(image: WorkImage): PhotoFacts & { description: string } {
   return { tone, light, shape: m.orientation, description };
 }
 
-async function bunnyPicture(image: WorkImage, level: RoastLevel, remorph: boolean): Promise<string> {
+async function bunnyPicture(image: WorkImage, level: RoastLevel, remorph: boolean, face: DetectedFace | undefined): Promise<string> {
+  const head = face
+    ? { left: face.box.x * image.width, top: face.box.y * image.height, width: face.box.width * image.width, height: face.box.height * image.height }
+    : undefined;
   let out: WorkImage;
   if (remorph) {
     out = vignette(tint(adjust(image, { brightness: 0.6, contrast: 1.3 }), [200, 0, 20], 0.55), 0.9);
-    out = await bunnyEars(out, "#2a0a0a", "#b00020");
+    out = await bunnyEars(out, "#2a0a0a", "#b00020", head);
   } else if (level === "gentle" || level === "medium") {
-    out = await bunnyEars(tint(image, [255, 150, 200], 0.35), "#ffffff", "#ffb6d5");
+    out = await bunnyEars(tint(image, [255, 150, 200], 0.35), "#ffffff", "#ffb6d5", head);
   } else {
-    out = await bunnyEars(vignette(tint(image, [255, 40, 40], 0.4), 0.75), "#f2f2f2", "#ff6b6b");
+    out = await bunnyEars(vignette(tint(image, [255, 40, 40], 0.4), 0.75), "#f2f2f2", "#ff6b6b", head);
   }
   return dataUrl(await encodeJpeg(out, 85), "image/jpeg");
 }
@@ -81,10 +84,11 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   if (body.action !== undefined && body.action !== null && body.action !== REMORPH_ACTION) throw new FunctionError(400, "Unknown action");
   const image = await readImage(ctx, body.imageData, "imageData");
   const remorph = body.action === REMORPH_ACTION;
-  const morphedImage = await bunnyPicture(image, roastLevel, remorph);
-  const facts = factsOf(image);
   const detector = await getFaceDetector();
-  const faceFound = detector ? (await detector.detect(image)).length > 0 : true;
+  const faces = detector ? await detector.detect(image) : [];
+  const faceFound = detector ? faces.length > 0 : true;
+  const morphedImage = await bunnyPicture(image, roastLevel, remorph, faces[0]);
+  const facts = factsOf(image);
   // The seed is the photo's pixels, so the same photo reads the same whatever its encoding.
   const seed = createHash("sha256").update(image.pixels).digest("hex");
   return json({ roasts: chooseRoasts(roastLevel, seed, facts, faceFound), morphedImage, imageDescription: facts.description });

@@ -270,18 +270,22 @@ export async function localLabel(image: WorkImage): Promise<WorkImage> {
   return fromSharp(rawSharp(image).composite([{ input: Buffer.from(badge), top: pad, left: pad }]));
 }
 
-/** Bunny ears over the top of the picture (the roast pictures). */
-export function bunnyEars(image: WorkImage, colour: string, inner: string): Promise<WorkImage> {
+/** Bunny ears standing on the head (a face box in pixels), or along the top edge without one. */
+export function bunnyEars(image: WorkImage, colour: string, inner: string, head?: Region): Promise<WorkImage> {
   const w = image.width;
   const h = image.height;
-  const earW = w * 0.12;
-  const earH = h * 0.3;
-  const ear = (cx: number, angle: number) => `
-    <g transform="rotate(${angle} ${cx} ${earH})">
-      <ellipse cx="${cx}" cy="${earH * 0.55}" rx="${earW / 2}" ry="${earH / 2}" fill="${colour}" stroke="#00000055" stroke-width="${w * 0.006}"/>
-      <ellipse cx="${cx}" cy="${earH * 0.6}" rx="${earW / 4}" ry="${earH / 2.8}" fill="${inner}"/>
+  const cx = head ? head.left + head.width / 2 : w / 2;
+  const spread = head ? head.width * 0.22 : w * 0.14;
+  const earW = head ? head.width * 0.26 : w * 0.12;
+  const earH = head ? head.height * 0.85 : h * 0.3;
+  // The ears' feet sit a little above the face box, where the hair is.
+  const base = head ? Math.max(earH * 0.6, head.top + head.height * 0.05) : earH;
+  const ear = (x: number, angle: number) => `
+    <g transform="rotate(${angle} ${x} ${base})">
+      <ellipse cx="${x}" cy="${base - earH / 2}" rx="${earW / 2}" ry="${earH / 2}" fill="${colour}" stroke="#00000055" stroke-width="${Math.max(1, w * 0.004)}"/>
+      <ellipse cx="${x}" cy="${base - earH * 0.45}" rx="${earW / 4}" ry="${earH / 2.8}" fill="${inner}"/>
     </g>`;
-  return overlaySvg(image, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${ear(w * 0.36, -12)}${ear(w * 0.64, 12)}</svg>`);
+  return overlaySvg(image, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${ear(cx - spread, -14)}${ear(cx + spread, 14)}</svg>`);
 }
 
 /** A simple skull and ribcage drawn in glowing lines, centred on a box. */
