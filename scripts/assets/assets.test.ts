@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
@@ -8,6 +9,16 @@ import { buildFile, ROOT } from "./index";
 import { MANIFEST, publicFile, twinFile } from "./manifest";
 
 const MB = 1024 * 1024;
+/** The espeak-ng release the committed spoken lines were made with. */
+const ESPEAK_RELEASE = "eSpeak NG text-to-speech: 1.51 ";
+
+function espeakMatches(): boolean {
+  try {
+    return execFileSync("espeak-ng", ["--version"], { encoding: "utf8" }).startsWith(ESPEAK_RELEASE);
+  } catch {
+    return false;
+  }
+}
 // Named by the code but deliberately not made: the decline path copes without it.
 const NOT_SHIPPED = new Set(["/sounds/capybara_sigh.mp3"]);
 
@@ -91,15 +102,19 @@ describe("the generator", () => {
   const out = mkdtempSync(join(tmpdir(), "assets-"));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  // One synthesised effect, one spoken line, one tune, a card picture and a portrait.
-  const samples = ["/sounds/button-click.wav", "/sounds/beard_manly.mp3", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/assets/partner-female-3.jpg"];
-  it.each(samples.map((p) => [p]))("regenerates %s byte for byte", async (path) => {
+  // One synthesised effect, one tune, a card picture and a portrait; spoken lines below.
+  const samples = ["/sounds/button-click.wav", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/assets/partner-female-3.jpg"];
+  const regenerates = async (path: string) => {
     const written = await buildFile(path, out);
     for (const file of written) {
       const committed = join(ROOT, relative(out, file));
       expect(readFileSync(file).equals(readFileSync(committed)), `${relative(out, file)} differs`).toBe(true);
     }
-  });
+  };
+  it.each(samples.map((p) => [p]))("regenerates %s byte for byte", regenerates);
+
+  // Spoken lines depend on the speech program's exact release; other machines need not have it.
+  it.skipIf(!espeakMatches())("regenerates a spoken line byte for byte", () => regenerates("/sounds/beard_manly.mp3"));
 
   it("writes real MP3 frames for every mp3 name", async () => {
     const [file] = await buildFile("/sounds/pop.mp3", out);
