@@ -148,8 +148,8 @@ export function ShareMenu({ imageUrl, style }: ShareMenuProps) {
     <div className="flex flex-col items-center gap-2">
       <p className="text-sm text-muted-foreground">Share your creation!</p>
       <DropdownMenu.Root>
-        <DropdownMenu.Trigger asChild>
-          <Button variant="hero" disabled={sharing}>
+        <DropdownMenu.Trigger asChild disabled={sharing}>
+          <Button variant="hero">
             <Share2 />
             {sharing ? "Sharing..." : "Share"}
           </Button>
