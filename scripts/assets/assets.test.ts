@@ -92,6 +92,21 @@ describe("the code and the assets", () => {
     expect(missing).toEqual([]);
   });
 
+  // The sound tables build most paths from bare clip names, which no literal scan sees.
+  const TABLES = join(ROOT, "src", "core", "sound", "soundTables.ts");
+  it.skipIf(!existsSync(TABLES))("finds every clip of the sound tables", async () => {
+    const tables: Record<string, unknown> = await import(TABLES);
+    const paths = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === "string" && v.startsWith("/sounds/")) paths.add(v);
+      else if (Array.isArray(v)) v.forEach(collect);
+      else if (v && typeof v === "object") Object.values(v).forEach(collect);
+    };
+    Object.values(tables).forEach(collect);
+    expect(paths.size).toBeGreaterThan(0);
+    expect([...paths].filter((p) => !NOT_SHIPPED.has(p) && !existsSync(publicFile(ROOT, p)))).toEqual([]);
+  });
+
   it("every generated sound is a file the manifest lists", () => {
     const listed = new Set(MANIFEST.sounds.map((s) => publicFile(ROOT, s.path)));
     expect(walk(join(ROOT, "public", "sounds")).filter((f) => !listed.has(f))).toEqual([]);
