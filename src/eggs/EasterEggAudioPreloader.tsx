@@ -1,4 +1,18 @@
-// Least form: renders nothing; the preload and the audio-unlock listeners arrive with the easter-egg audio.
+import { useEffect } from "react";
+import { preloadEasterEggSounds } from "@/core/sound/easterEggAudio";
+import { forceUnlockAudio } from "@/core/sound/soundEngine";
+
+/** Mounted once by the app root: preloads the egg clips and unlocks audio on any touch or click. */
 export function EasterEggAudioPreloader() {
+  useEffect(() => {
+    preloadEasterEggSounds();
+    const unlock = () => forceUnlockAudio();
+    document.addEventListener("touchstart", unlock, { passive: true });
+    document.addEventListener("click", unlock, { passive: true });
+    return () => {
+      document.removeEventListener("touchstart", unlock);
+      document.removeEventListener("click", unlock);
+    };
+  }, []);
   return null;
 }

@@ -128,3 +128,127 @@ describe("egg cracks", () => {
     expect(sound.options.volume).toBe(0.6);
   });
 });
+
+/** The fake library keeps no master volume; this gives it one that the tests can read back. */
+function masterVolume(start = 1) {
+  let value = start;
+  const spy = vi.spyOn(fake.Howler, "volume").mockImplementation(((next?: number) => {
+    if (next === undefined) return value;
+    value = next;
+    return fake.Howler;
+  }) as unknown as typeof fake.Howler.volume);
+  return { get: () => value, set: (next: number) => (value = next), spy };
+}
+
+describe("ducking the main audio", () => {
+  it("lowers the master volume, holds it, then ramps back over 500 ms", async () => {
+    await load();
+    const volume = masterVolume(0.8);
+    audio.duckMainAudio(0.3, 4000);
+    expect(volume.get()).toBe(0.3);
+    vi.advanceTimersByTime(3999);
+    expect(volume.get()).toBe(0.3);
+    vi.advanceTimersByTime(1 + 50 * 5);
+    expect(volume.get()).toBeCloseTo(0.55);
+    vi.advanceTimersByTime(50 * 5);
+    expect(volume.get()).toBe(0.8);
+    // The ramp has ended: a later duck takes the volume anew.
+    volume.set(0.6);
+    audio.duckMainAudio(0.1, 100);
+    vi.advanceTimersByTime(100 + 500);
+    expect(volume.get()).toBe(0.6);
+  });
+
+  it("keeps the volume from before the first duck when ducked again", async () => {
+    await load();
+    const volume = masterVolume(1);
+    audio.duckMainAudio(0.3, 4000);
+    vi.advanceTimersByTime(2000);
+    audio.duckMainAudio(0.2, 4000);
+    expect(volume.get()).toBe(0.2);
+    // The first timer was replaced: nothing moves 4000 ms after the first duck.
+    vi.advanceTimersByTime(2500);
+    expect(volume.get()).toBe(0.2);
+    vi.advanceTimersByTime(1500 + 500);
+    expect(volume.get()).toBe(1);
+  });
+
+  it("lets a running ramp finish at the saved volume when a duck starts during it", async () => {
+    await load();
+    const volume = masterVolume(1);
+    audio.duckMainAudio(0.3, 1000);
+    vi.advanceTimersByTime(1000 + 200);
+    audio.duckMainAudio(0.1, 100);
+    vi.advanceTimersByTime(300);
+    expect(volume.get()).toBe(1);
+    vi.advanceTimersByTime(5000);
+    expect(volume.get()).toBe(1);
+  });
+
+  it("does nothing on a restore while not ducked", async () => {
+    await load();
+    const volume = masterVolume(0.7);
+    audio.restoreMainAudio();
+    vi.advanceTimersByTime(1000);
+    expect(volume.spy).not.toHaveBeenCalledWith(expect.any(Number));
+  });
+});
+
+describe("playMeteorImpact", () => {
+  it("ducks to 0.3 and plays the pipe, then two slowed roars", async () => {
+    await load();
+    const volume = masterVolume(1);
+    const rate = vi.spyOn(fake.Howl.prototype, "rate");
+    audio.playMeteorImpact();
+    expect(volume.get()).toBe(0.3);
+    expect(fake.fakeAudio.bySrc("/sounds/metal-pipe-falling.mp3")).toHaveLength(1);
+    expect(fake.fakeAudio.bySrc("/sounds/dino_roar.mp3")).toHaveLength(0);
+    vi.advanceTimersByTime(100);
+    expect(fake.fakeAudio.bySrc("/sounds/dino_roar.mp3").map((s) => s.options.volume)).toEqual([0.8]);
+    vi.advanceTimersByTime(200);
+    expect(fake.fakeAudio.bySrc("/sounds/dino_roar.mp3").map((s) => s.options.volume)).toEqual([0.8, 0.5]);
+    expect(rate.mock.calls).toEqual([[0.4], [0.3]]);
+    // Held until 4000 ms after the duck, then a 500 ms ramp.
+    vi.advanceTimersByTime(3700 + 500);
+    expect(volume.get()).toBe(1);
+  });
+
+  it("neither plays nor ducks while sound is off", async () => {
+    await load();
+    engine.setSoundEnabled(false);
+    fake.fakeAudio.reset();
+    const volume = masterVolume(1);
+    audio.playMeteorImpact();
+    vi.advanceTimersByTime(1000);
+    expect(fake.fakeAudio.created).toHaveLength(0);
+    expect(volume.spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("preloadEasterEggSounds", () => {
+  it("loads each clip once, buffered, however often it runs", async () => {
+    await load();
+    audio.preloadEasterEggSounds();
+    audio.preloadEasterEggSounds();
+    const paths = fake.fakeAudio.created.map((sound) => sound.src);
+    expect(paths).toEqual([
+      "/sounds/egg-cracking.mp3",
+      "/sounds/metal-pipe-falling.mp3",
+      "/sounds/dino_roar.mp3",
+      "/sounds/capybara.mp3",
+    ]);
+    expect(fake.fakeAudio.created.every((sound) => sound.options.html5 === false && sound.playCalls === 0)).toBe(true);
+    fake.fakeAudio.created[1].failLoad();
+    expect(console.warn).toHaveBeenCalledWith(
+      "[EASTER-EGG-AUDIO] Failed to preload:",
+      "/sounds/metal-pipe-falling.mp3",
+      expect.any(Error),
+    );
+  });
+
+  it("skips the preload on Android", async () => {
+    await load(ANDROID_UA);
+    audio.preloadEasterEggSounds();
+    expect(fake.fakeAudio.created).toHaveLength(0);
+  });
+});

@@ -94,3 +94,104 @@ export function pickRandomEggCrack(): string {
 export function playRandomEggCrack(): SoundHandle | null {
   return playPolyphonicSound(pickRandomEggCrack(), EGG_CRACK_VOLUME);
 }
+
+// The repeated roar is deliberate: the preload map loads it once.
+export const EASTER_EGG_PRELOAD_SOUNDS = [
+  "/sounds/egg-cracking.mp3",
+  "/sounds/metal-pipe-falling.mp3",
+  "/sounds/dino_roar.mp3",
+  "/sounds/capybara.mp3",
+  "/sounds/dino_roar.mp3",
+] as const;
+
+export const RESTORE_RAMP_STEPS = 10;
+export const RESTORE_RAMP_STEP_MS = 50;
+export const METEOR_DUCK_LEVEL = 0.3;
+export const METEOR_DUCK_MS = 4000;
+export const METEOR_FIRST_ROAR_DELAY_MS = 100;
+export const METEOR_SECOND_ROAR_DELAY_MS = 300;
+
+const preloaded = new Map<string, Howl>();
+
+let savedVolume = 1;
+let ducked = false;
+let restoreTimer: ReturnType<typeof setTimeout> | null = null;
+let rampTimer: ReturnType<typeof setInterval> | null = null;
+
+function clampVolume(level: number): number {
+  return Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1;
+}
+
+/** Lowers the library-wide master volume; every library sound follows, egg sounds included. */
+export function duckMainAudio(level: number, durationMs: number): void {
+  if (!ducked) {
+    savedVolume = Howler.volume();
+    ducked = true;
+    log.log(`🔉 Ducking main audio from ${savedVolume} to ${level}`);
+  } else if (restoreTimer !== null) {
+    // A second duck keeps the volume from before the first one.
+    clearTimeout(restoreTimer);
+  }
+  Howler.volume(clampVolume(level));
+  restoreTimer = setTimeout(restoreMainAudio, Math.max(0, durationMs));
+}
+
+/** Ramps the master volume back to where the first duck found it, over ten steps. */
+export function restoreMainAudio(): void {
+  // A running ramp already ends at the saved volume; a second one would fight it.
+  if (!ducked || rampTimer !== null) return;
+  log.log(`🔊 Restoring main audio to ${savedVolume}`);
+  if (restoreTimer !== null) {
+    clearTimeout(restoreTimer);
+    restoreTimer = null;
+  }
+  const target = savedVolume;
+  const from = Howler.volume();
+  const step = (target - from) / RESTORE_RAMP_STEPS;
+  let i = 0;
+  rampTimer = setInterval(() => {
+    i += 1;
+    if (i < RESTORE_RAMP_STEPS) {
+      Howler.volume(Math.min(from + step * i, target));
+      return;
+    }
+    Howler.volume(target);
+    ducked = false;
+    if (rampTimer !== null) clearInterval(rampTimer);
+    rampTimer = null;
+  }, RESTORE_RAMP_STEP_MS);
+}
+
+export function playMeteorImpact(): void {
+  if (!isSoundEnabled()) return;
+  log.log("Playing Meteor Impact sounds");
+  duckMainAudio(METEOR_DUCK_LEVEL, METEOR_DUCK_MS);
+  playPolyphonicSound("/sounds/metal-pipe-falling.mp3", 1);
+  setTimeout(() => playPolyphonicSound("/sounds/dino_roar.mp3", 0.8, { rate: 0.4 }), METEOR_FIRST_ROAR_DELAY_MS);
+  setTimeout(() => playPolyphonicSound("/sounds/dino_roar.mp3", 0.5, { rate: 0.3 }), METEOR_SECOND_ROAR_DELAY_MS);
+}
+
+/** Warms the library's per-path buffer cache; the preloaded objects themselves are never played. */
+export function preloadEasterEggSounds(): void {
+  if (IS_ANDROID) {
+    log.log("Android: skipping preload, will load on demand");
+    return;
+  }
+  log.log("Preloading Easter Egg sounds...");
+  for (const path of EASTER_EGG_PRELOAD_SOUNDS) {
+    if (preloaded.has(path)) continue;
+    try {
+      const sound = new Howl({
+        src: [path],
+        html5: false,
+        preload: true,
+        pool: POLYPHONIC_POOL_SIZE,
+        onload: () => log.log(`✅ Preloaded: ${path}`),
+        onloaderror: (_id, error) => log.warn("Failed to preload:", path, error),
+      });
+      preloaded.set(path, sound);
+    } catch (error) {
+      log.warn("Failed to preload:", path, error);
+    }
+  }
+}
