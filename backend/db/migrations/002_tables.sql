@@ -184,6 +184,9 @@ $$;
 create trigger share_events_device before insert on public.share_events
   for each row execute function public.share_event_device();
 
+-- A hosted database grants new tables to the client roles by default; start from nothing.
+revoke all on all tables in schema public from anon, authenticated;
+
 -- Row-level security.
 alter table public.profiles enable row level security;
 alter table public.user_roles enable row level security;

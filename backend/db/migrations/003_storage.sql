@@ -36,8 +36,17 @@ insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_typ
   ])
 on conflict (id) do nothing;
 
-alter table storage.objects enable row level security;
-alter table storage.buckets enable row level security;
+-- Only where it is off: on a hosted database the storage service owns these tables and has it on.
+do $$
+begin
+  if not (select relrowsecurity from pg_class where oid = 'storage.objects'::regclass) then
+    alter table storage.objects enable row level security;
+  end if;
+  if not (select relrowsecurity from pg_class where oid = 'storage.buckets'::regclass) then
+    alter table storage.buckets enable row level security;
+  end if;
+end
+$$;
 
 create policy saved_photos_objects_insert on storage.objects for insert to authenticated
   with check (bucket_id = 'saved-photos' and storage.first_folder(name) = auth.uid()::text);
