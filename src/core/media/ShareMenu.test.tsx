@@ -261,4 +261,14 @@ describe("ShareMenu", () => {
     await waitFor(() => expect(shareRows()).toEqual([{ user_id: "user-1", device_id: "device-1", platform: "copy", style: "beard-wanted-poster" }]));
     expect(clipboardWrite).toHaveBeenCalledWith(expect.stringContaining("Check out my beard-wanted-poster transformation!"));
   });
+
+  it("records whoever is signed in at the moment of the share", async () => {
+    const user = await renderMenu();
+    await choose(user, "Copy Link");
+    await waitFor(() => expect(shareRows()).toHaveLength(1));
+    act(() => fakeAuth.emit("SIGNED_IN", makeSession(makeUser("user-2"))));
+    await choose(user, "Copy Caption");
+    await waitFor(() => expect(shareRows()).toHaveLength(2));
+    expect(shareRows().map((row) => (row as { user_id: string | null }).user_id)).toEqual([null, "user-2"]);
+  });
 });
