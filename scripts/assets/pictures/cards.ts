@@ -144,7 +144,8 @@ export function heroCapybara(evil: boolean): string {
   const back = evil
     ? `<defs>${radial(bg, [[0, "#3a0a12"], [1, "#0d0610"]], 0.5, 0.45, 0.75)}</defs><rect width="512" height="512" fill="url(#${bg})"/>`
     : `<defs>${radial(bg, [[0, "#ffe2b8"], [0.6, "#f0b070"], [1, "#b86a3a"]], 0.5, 0.4, 0.8)}</defs><rect width="512" height="512" fill="url(#${bg})"/>`;
-  const capy = `<g transform="translate(0 30)">${capybara({ evil, detail: true, seed: evil ? 11 : 7 })}</g>`;
+  // Eyes near 38 % from the top and a third from each side: the notification prompt draws its glow there.
+  const capy = `<g transform="translate(256 195) scale(1.2) translate(-256 -218)">${capybara({ evil, detail: true, seed: evil ? 11 : 7 })}</g>`;
   const vignette = `<defs>${radial(vg, [[0.55, "#000", 0], [1, "#000", evil ? 0.75 : 0.25]])}</defs><rect width="512" height="512" fill="url(#${vg})"/>`;
   if (!evil) return `${back}${capy}${vignette}`;
   return `${TINTS}${back}${glitchify(capy, [18, -24, 12, -10, 30, -16])}${vignette}<defs>${blur("hgb", 1)}</defs>`;
