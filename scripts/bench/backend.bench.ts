@@ -1,12 +1,50 @@
 // Signed-in select of one's own saved_photos rows, over HTTP with 50 concurrent
 // clients, against the same query straight on the embedded database (the floor).
-import { mkdtempSync, rmSync } from "node:fs";
+// The server runs in its own process, as it does in use, so the clients' own
+// work does not count against it.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { startServer } from "../../backend/server";
+import { fileURLToPath } from "node:url";
 import { Database } from "../../backend/db/database";
 import { makeClient } from "../../backend/test/harness";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
+  const port = await freePort();
+  const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), ["backend/main.ts", "serve"], {
+    cwd: ROOT,
+    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_SIGNINS_PER_FIVE_MINUTES: "0" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /Backend ready at (\S+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string };
+  return { child, url, anonKey: keys.anonKey };
+}
 
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 40;
@@ -52,12 +90,7 @@ const show = (label: string, f: Figures) =>
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "zedorozi-bench-"));
   const floorDir = mkdtempSync(join(tmpdir(), "zedorozi-bench-floor-"));
-  const server = await startServer({
-    host: "127.0.0.1",
-    port: 0,
-    dataDir,
-    settings: { jwtSecret: null, signInsPerFiveMinutes: 0, anonymousSignInsPerHour: 0 },
-  });
+  const server = await startBackend(dataDir);
   const floor = await Database.open(floorDir);
   try {
     const client = makeClient(server.url, server.anonKey);
@@ -98,7 +131,8 @@ export async function run(): Promise<void> {
     show("direct (embedded)", direct);
     console.log(`p50 ratio HTTP/direct: ${(http.p50 / direct.p50).toFixed(2)} (goal < 2)`);
   } finally {
-    await server.close();
+    server.child.kill("SIGTERM");
+    await new Promise((resolve) => server.child.once("exit", resolve));
     await floor.close();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(floorDir, { recursive: true, force: true });
