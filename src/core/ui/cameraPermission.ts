@@ -1,18 +1,48 @@
-// Least form; the camera permission primer fills it in (preferences first, local storage fallback).
+import { Preferences } from "@capacitor/preferences";
+import { createLogger } from "@/core/log";
 import { readFlag, writeFlag } from "@/core/storage";
+
+/**
+ * The camera primer's once-per-installation flag: native preferences first,
+ * local storage as fallback, and a memory copy so the screen can decide
+ * synchronously at the moment of the camera tap.
+ */
+const log = createLogger("CameraPermission");
 
 export const CAMERA_PERMISSION_KEY = "zedorozi_camera_permission_seen";
 
-export async function preloadCameraPermission(): Promise<void> {}
+let memoryCopy: boolean | null = null;
+
+export async function markCameraPermissionSeen(): Promise<void> {
+  try {
+    await Preferences.set({ key: CAMERA_PERMISSION_KEY, value: "true" });
+  } catch (error) {
+    log.warn("Preferences write failed, using local storage:", error);
+    if (!writeFlag(CAMERA_PERMISSION_KEY)) throw new Error("The camera primer flag could not be stored");
+  }
+}
 
 export async function hasSeenCameraPermission(): Promise<boolean> {
+  try {
+    const { value } = await Preferences.get({ key: CAMERA_PERMISSION_KEY });
+    if (value === "true") return true;
+  } catch (error) {
+    log.warn("Preferences read failed, using local storage:", error);
+  }
   return readFlag(CAMERA_PERMISSION_KEY);
 }
 
 export function hasSeenCameraPermissionSync(): boolean {
-  return readFlag(CAMERA_PERMISSION_KEY);
+  return memoryCopy ?? readFlag(CAMERA_PERMISSION_KEY);
 }
 
-export async function markCameraPermissionSeen(): Promise<void> {
-  writeFlag(CAMERA_PERMISSION_KEY);
+/** Called by the primer's answers: the rest of this app run never shows it again. */
+export function rememberCameraPermissionSeen(): void {
+  memoryCopy = true;
+}
+
+export async function preloadCameraPermission(): Promise<void> {
+  const seen = await hasSeenCameraPermission();
+  // An answer given while the read was under way must not be undone by it.
+  memoryCopy = memoryCopy === true || seen;
 }
