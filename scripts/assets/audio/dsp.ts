@@ -290,7 +290,8 @@ export function master(b: Buf, short: boolean, ceilingDb = -1.2): Buf {
   if (short) return gain(b, ceiling / p);
   const target = Math.pow(10, -16 / 20);
   let g = target / Math.max(1e-6, rms(b));
-  g = Math.min(g, (ceiling / p) * 4);
+  // At most 6 dB into the limiter: more would audibly flatten the transients.
+  g = Math.min(g, (ceiling / p) * 2);
   for (let i = 0; i < b.length; i++) {
     const x = b[i]! * g;
     const k = 0.7 * ceiling;
