@@ -35,7 +35,12 @@ export function loadSecret(dataDir: string, configured: string | null): Uint8Arr
 }
 
 export class Tokens {
-  constructor(private readonly secret: Uint8Array) {}
+  // Imported once: the library would otherwise import the raw secret on every call.
+  private readonly key: Promise<CryptoKey>;
+
+  constructor(secret: Uint8Array) {
+    this.key = crypto.subtle.importKey("raw", new Uint8Array(secret), { name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"]);
+  }
 
   async apiKey(role: "anon" | "service_role"): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
@@ -44,7 +49,7 @@ export class Tokens {
       .setIssuer(ISSUER)
       .setIssuedAt(now)
       .setExpirationTime(now + TEN_YEARS_S)
-      .sign(this.secret);
+      .sign(await this.key);
   }
 
   async accessToken(claims: Omit<AccessClaims, "iat" | "exp" | "role" | "aud">, lifetimeS: number): Promise<{ token: string; exp: number }> {
@@ -55,7 +60,7 @@ export class Tokens {
       .setIssuer(ISSUER)
       .setIssuedAt(iat)
       .setExpirationTime(exp)
-      .sign(this.secret);
+      .sign(await this.key);
     return { token, exp };
   }
 
@@ -63,7 +68,7 @@ export class Tokens {
   async verify(token: string): Promise<VerifiedToken> {
     let payload: Record<string, unknown>;
     try {
-      ({ payload } = await jwtVerify(token, this.secret, { algorithms: ["HS256"] }));
+      ({ payload } = await jwtVerify(token, await this.key, { algorithms: ["HS256"] }));
     } catch (error) {
       if (error instanceof joseErrors.JWTExpired) throw new TokenError("JWT expired");
       throw new TokenError("invalid JWT");
