@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 import { humanModels } from "./scripts/vite/humanModels";
+import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker";
 
 const BACKEND_PATHS = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1", "/realtime/v1"];
 
@@ -23,7 +24,7 @@ export default defineConfig(({ command }) => {
   const devKey = command === "serve" && !process.env.VITE_BACKEND_ANON_KEY ? localAnonKey() : null;
   const backendTarget = `http://${process.env.BACKEND_HOST ?? "127.0.0.1"}:${process.env.BACKEND_PORT ?? "54321"}`;
   return {
-    plugins: [react(), tailwindcss(), humanModels()],
+    plugins: [react(), tailwindcss(), humanModels(), pushMessagingWorker()],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
