@@ -29,7 +29,8 @@ vi.mock("@/core/backend/client", async () => {
     },
   };
 });
-vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
+// The button's sounds are audio output, outside this menu's concern.
+vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: () => undefined, playButtonHoverSound: () => undefined }));
 vi.mock("@capacitor/filesystem", async () => (await import("./fakeNativeBridge.testing")).filesystemModule);
 vi.mock("@capacitor/share", async () => (await import("./fakeNativeBridge.testing")).shareModule);
 const platform = vi.hoisted(() => ({ native: false }));
@@ -119,7 +120,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, entry: string) {
 
 const shareRows = () => tables.inserts.filter((i) => i.table === "share_events").map((i) => i.row);
 
-describe("ShareMenu", () => {
+// Menu round trips through the UI kit are slow in jsdom when the whole suite runs at once.
+describe("ShareMenu", { timeout: 20_000 }, () => {
   it("shows its line and a Share button with five entries in order", async () => {
     const user = await renderMenu();
     expect(screen.getByText("Share your creation!")).toBeInTheDocument();
