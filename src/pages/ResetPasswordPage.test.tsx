@@ -113,11 +113,17 @@ describe("ResetPasswordPage", () => {
       const page = await load("/reset-password#type=recovery");
       await mount(page, page.makeSession(page.makeUser("u1")));
       const user = userEvent.setup();
+      // Pasting rather than typing key by key: a 129-character password typed
+      // one key at a time outlasts the test timeout on a loaded machine.
+      const enter = async (label: string, value: string) => {
+        const field = screen.getByLabelText(label);
+        await user.clear(field);
+        await user.click(field);
+        await user.paste(value);
+      };
       const fill = async (password: string, confirm: string) => {
-        await user.clear(screen.getByLabelText("New Password"));
-        await user.type(screen.getByLabelText("New Password"), password);
-        await user.clear(screen.getByLabelText("Confirm New Password"));
-        await user.type(screen.getByLabelText("Confirm New Password"), confirm);
+        await enter("New Password", password);
+        await enter("Confirm New Password", confirm);
         await user.click(screen.getByRole("button", { name: "Update Password" }));
       };
       return { page, fill };
