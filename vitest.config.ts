@@ -17,6 +17,8 @@ export default defineConfig({
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
+          // Generous limits: the whole suite shares the machine with the backend tests.
+          testTimeout: 15_000,
         },
       },
       {
