@@ -61,7 +61,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     try {
       return await verifyCaller(deps.tokens, bearerToken(request));
     } catch (error) {
-      if (error instanceof CallerError) throw new StorageFailure(error.status === 403 ? 403 : 400, "Unauthorized", error.message);
+      if (error instanceof CallerError) throw new StorageFailure(error.status === 403 ? 403 : 401, "Unauthorized", error.message);
       throw error;
     }
   }

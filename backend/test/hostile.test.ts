@@ -111,8 +111,7 @@ describe("tokens", () => {
       headers: { authorization: `Bearer ${token}`, "content-type": "image/png" },
       body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     });
-    expect(storage.status).toBeGreaterThanOrEqual(400);
-    expect(storage.status).toBeLessThan(500);
+    expect([401, 403]).toContain(storage.status);
     const user = await fetch(`${backend.server.url}/auth/v1/user`, { headers: { apikey: backend.server.anonKey, authorization: `Bearer ${token}` } });
     expect([401, 403]).toContain(user.status);
   });
