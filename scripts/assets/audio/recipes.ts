@@ -68,12 +68,13 @@ function renderVoice(e: SoundEntry, text: string, rng: Rng, target: number): Buf
   let speed = v.speed;
   let b = render(speed);
   // espeak has no target length, so nudge its speed towards the wanted duration.
-  for (let i = 0; i < 3; i++) {
+  // Pauses do not scale with speed, so a few proportional steps close in from both sides.
+  for (let i = 0; i < 5; i++) {
     const len = b.length / SR;
-    if (len > target * 1.05) speed = Math.min(380, speed * (len / target) * 1.05);
-    else if (len < target * 0.6 && speed > 95) speed = Math.max(90, speed * (len / target) * 1.4);
+    if (len > target) speed = Math.min(380, speed * (len / target) * 1.02);
+    else if (len < target * 0.75 && speed > 95) speed = Math.max(90, speed * (len / target) * 1.1);
     else break;
-    b = render(speed);
+    b = render(Math.round(speed));
   }
   if (v.tremolo) shape(b, (t) => 0.7 + 0.3 * Math.sin(2 * Math.PI * v.tremolo! * t));
   if (v.crushBits) b = crush(b, v.crushBits, 2);
@@ -311,7 +312,8 @@ function effect(e: SoundEntry, rng: Rng, T: number): Buf {
 /** Renders one manifest sound to mastered channels. */
 export function renderSound(e: SoundEntry): Rendered {
   const rng = makeRng(hashString(e.path));
-  const T = targetSeconds(e);
+  // Speech aims near the top of its range: squeezing lines shorter makes them gabble.
+  const T = e.kind === "spoken line" ? Math.max(targetSeconds(e), e.maxS * 0.9) : targetSeconds(e);
   const format = e.path.endsWith(".wav") ? "wav" : "mp3";
   if (e.kind === "music" || e.kind === "music loop") {
     const loop = e.kind === "music loop";
