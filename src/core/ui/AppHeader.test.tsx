@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import type { Session } from "@supabase/supabase-js";
 import { MemoryRouter, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { fakeAuth, makeSession, makeUser } from "@/core/auth/testing/fakeBackendAuth";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
@@ -45,8 +45,8 @@ const nobody = null;
 const guest = () => makeSession(makeUser("g1", { anonymous: true }));
 const member = () => makeSession(makeUser("u1"));
 
-let playSound: ReturnType<typeof vi.spyOn<typeof engine, "playSound">>;
-let playSoundForce: ReturnType<typeof vi.spyOn<typeof engine, "playSoundForce">>;
+let playSound: MockInstance<typeof engine.playSound>;
+let playSoundForce: MockInstance<typeof engine.playSoundForce>;
 beforeEach(() => {
   fakeAuth.reset();
   localStorage.clear();
