@@ -3,7 +3,7 @@
 // `npm run bench`. Plain Node with no dependencies, because on a fresh clone
 // it runs before anything is installed.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -102,9 +102,11 @@ function startBackend({ host, port, dataDir, staticDir, extraEnv = {}, quiet = f
 }
 
 // The public key is baked into the build; the backend URL defaults to the page's origin.
-function build(keys) {
+function build(keys, outDir) {
   log("building the app");
-  return run(bin("vite"), ["build", "--logLevel", "warn"], {
+  // A test run builds into its own folder, so parallel runs never share one.
+  const target = outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : [];
+  return run(bin("vite"), ["build", "--logLevel", "warn", ...target], {
     env: { ...process.env, VITE_BACKEND_ANON_KEY: process.env.VITE_BACKEND_ANON_KEY ?? keys.anonKey },
   });
 }
@@ -141,11 +143,39 @@ async function start() {
   backend.child.once("exit", (code) => process.exit(code ?? 0));
 }
 
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Folders of earlier runs whose process has ended.
+function pruneFinishedRuns(runsDir) {
+  let names = [];
+  try {
+    names = readdirSync(runsDir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(name);
+    if (Number.isInteger(pid) && pid !== process.pid && !isAlive(pid)) rmSync(join(runsDir, name), { recursive: true, force: true });
+  }
+}
+
 async function test() {
   ensureDependencies();
   ensureChromium();
-  const reports = join(root, ".data", "reports");
-  rmSync(reports, { recursive: true, force: true });
+  // Everything a run writes lives in a folder of its own: runs started side by
+  // side (developers, CI) must not delete or share each other's data.
+  const runsDir = join(root, ".data", "runs");
+  pruneFinishedRuns(runsDir);
+  const runDir = join(runsDir, String(process.pid));
+  rmSync(runDir, { recursive: true, force: true });
+  const reports = join(runDir, "reports");
   mkdirSync(reports, { recursive: true });
   let passed = 0;
   let failed = 0;
@@ -174,8 +204,8 @@ async function test() {
   } else check("unit tests", unitStatus || 1);
 
   log("browser tests");
-  const dataDir = join(root, ".data", "e2e");
-  rmSync(dataDir, { recursive: true, force: true });
+  const dataDir = join(runDir, "backend");
+  const distDir = join(runDir, "dist");
   const port = await freePort();
   let backend = null;
   try {
@@ -183,14 +213,14 @@ async function test() {
       host: "127.0.0.1",
       port,
       dataDir,
-      staticDir: join(root, "dist"),
+      staticDir: distDir,
       quiet: true,
       extraEnv: { BACKEND_TEST_CONTROLS: "true" },
     });
   } catch (error) {
     console.error(`[run] ${error.message}`);
   }
-  if (backend && build(backend.keys) === 0) {
+  if (backend && build(backend.keys, distDir) === 0) {
     const e2eFile = join(reports, "e2e.json");
     const e2eStatus = run(bin("playwright"), ["test"], {
       env: {
@@ -199,6 +229,7 @@ async function test() {
         E2E_ANON_KEY: backend.keys.anonKey,
         E2E_SERVICE_KEY: backend.keys.serviceKey,
         PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+        E2E_OUTPUT_DIR: join(runDir, "test-results"),
       },
     });
     const e2e = readJson(e2eFile);
@@ -209,6 +240,8 @@ async function test() {
     } else check("browser tests", e2eStatus || 1);
   } else check("browser tests (server or build)", 1);
   backend?.child.kill();
+  // Keep the reports; the built app and the run's database are large.
+  rmSync(distDir, { recursive: true, force: true });
 
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
