@@ -13,10 +13,21 @@ vi.mock("@capacitor/preferences", () => ({
     }),
   },
 }));
+// Tests share one app run, so the memory copy is watched through its setter.
+const remembered = vi.hoisted(() => vi.fn());
+vi.mock("@/core/ui/cameraPermission", async (importOriginal) => {
+  const real = await importOriginal<typeof import("@/core/ui/cameraPermission")>();
+  return {
+    ...real,
+    rememberCameraPermissionSeen: () => {
+      remembered();
+      real.rememberCameraPermissionSeen();
+    },
+  };
+});
 vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: vi.fn(), playButtonHoverSound: vi.fn() }));
 
 import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
-import { hasSeenCameraPermissionSync } from "@/core/ui/cameraPermission";
 
 const KEY = "zedorozi_camera_permission_seen";
 const MAIN = /It's Morphing Time!/;
@@ -24,7 +35,7 @@ const MAIN = /It's Morphing Time!/;
 function renderPrimer() {
   const calls: string[] = [];
   const props = {
-    onClose: vi.fn(() => calls.push("close")),
+    onClose: vi.fn(() => calls.push(remembered.mock.calls.length > 0 ? "close (remembered)" : "close")),
     onCameraAccept: vi.fn(() => calls.push("camera")),
     onUploadInstead: vi.fn(() => calls.push("upload")),
   };
@@ -42,6 +53,7 @@ beforeEach(() => {
   prefs.failSet = false;
   prefs.store.clear();
   localStorage.clear();
+  remembered.mockClear();
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -60,7 +72,7 @@ describe("CameraPermissionDialog", () => {
     await userEvent.click(screen.getByRole("button", { name: MAIN }));
     expect(onCameraAccept).toHaveBeenCalledOnce();
     expect(onUploadInstead).not.toHaveBeenCalled();
-    expect(hasSeenCameraPermissionSync()).toBe(true);
+    expect(remembered).toHaveBeenCalledOnce();
     await waitFor(() => expect(prefs.store.get(KEY)).toBe("true"));
   });
 
@@ -74,8 +86,7 @@ describe("CameraPermissionDialog", () => {
     }
     const { calls } = renderPrimer();
     await userEvent.click(screen.getByRole("button", { name: "upload a photo instead" }));
-    await waitFor(() => expect(calls).toEqual(["close", "upload"]));
-    expect(hasSeenCameraPermissionSync()).toBe(true);
+    await waitFor(() => expect(calls).toEqual(["close (remembered)", "upload"]));
     if (failing) {
       expect(console.warn).toHaveBeenCalledWith("[CameraPermission] Failed to persist permission:", expect.any(Error));
     }
@@ -99,6 +110,7 @@ describe("CameraPermissionDialog", () => {
     expect(onCameraAccept).not.toHaveBeenCalled();
     expect(onUploadInstead).not.toHaveBeenCalled();
     expect(prefs.store.size).toBe(0);
+    expect(remembered).not.toHaveBeenCalled();
     expect(localStorage.getItem(KEY)).toBeNull();
   });
 });
