@@ -7,6 +7,7 @@ import { addImageWatermark } from "@/core/media/addImageWatermark";
 import { SECRET_IDS, type SecretId } from "@/core/secrets/secretIds";
 import { forceUnlockAudio } from "@/core/sound/soundEngine";
 import { toast } from "@/core/ui/toast";
+import { tryRandomSoulMark } from "@/eggs/chaoticNotifications";
 import { playChaChingLaugh } from "@/eggs/playChaChingLaugh";
 import type { CategoryId } from "./categories";
 import { pickRandomCelebrity, randomMatchPercent } from "./celebrityTemplates";
@@ -323,7 +324,7 @@ export function useTransformRun(deps: TransformRunDeps): { handleTransform: Hand
           toast({ title: "💀 You sold your soul for beauty!", description: "5 beauty filters? The price was your humanity...", duration: SKELETON_TOAST_MS });
         }
         try {
-          const { tryRandomSoulMark } = await import("@/eggs/chaoticNotifications");
+          // Already in the bundle through the secrets store, so no lazy load here.
           await tryRandomSoulMark();
         } catch (soulError) {
           log.warn("Soul mark failed:", soulError instanceof Error ? soulError.message : soulError);
