@@ -65,7 +65,8 @@ export function readSettings(env: Env) {
     PUSH_STORAGE_BUCKET: text(env, "PUSH_STORAGE_BUCKET", ""),
     PUSH_SENDER_ID: text(env, "PUSH_SENDER_ID", ""),
     PUSH_APP_ID: text(env, "PUSH_APP_ID", ""),
-    PUSH_SCRIPTS_URL: text(env, "PUSH_SCRIPTS_URL", "https://www.gstatic.com/firebasejs"),
+    // The worker inlines its client scripts at build time; a remote host is never the default.
+    PUSH_SCRIPTS_URL: text(env, "PUSH_SCRIPTS_URL", defaultOrigin()),
     PUSH_SCRIPTS_VERSION: text(env, "PUSH_SCRIPTS_VERSION", "10.7.1"),
 
     /** On-device face detection: the vision runtime's files and the face model, served from the app's origin. */
