@@ -15,6 +15,7 @@ import { useRoastTTS } from "@/roast/useRoastTTS";
 import type { CategoryId } from "./categories";
 import { useCategoryLaunchers } from "./useCategoryLaunchers";
 import { usePhotoIntake } from "./usePhotoIntake";
+import { useResultSounds } from "./useResultSounds";
 import { useTapCooldown } from "./useTapCooldown";
 import { useTransformRun } from "./useTransformRun";
 import { TRANSFORM_STORAGE_KEYS, createInitialState, readInitialValues, transformReducer, type TransformAction, type TransformState } from "./transformState";
@@ -73,6 +74,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
   const { checkAndTriggerReview } = review;
   const { stopSpeaking } = useRoastTTS();
   const cooldown = useTapCooldown();
+  const resultSounds = useResultSounds(transformType, state, cooldown);
   const launchers = useCategoryLaunchers(dispatch);
   const intake = usePhotoIntake({
     category: transformType,
@@ -234,6 +236,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     intake,
     review,
     cooldown,
+    resultSounds,
     launchers,
     handleTransform,
     guardButtonClick,
