@@ -14,8 +14,12 @@ export function isNativePlatform(): boolean {
 }
 
 export function getPlatformName(): "ios" | "android" | "web" {
-  const name = Capacitor.getPlatform();
-  return name === "ios" || name === "android" ? name : "web";
+  try {
+    const name = Capacitor.getPlatform();
+    return name === "ios" || name === "android" ? name : "web";
+  } catch {
+    return "web";
+  }
 }
 
 function userAgent(): string {
