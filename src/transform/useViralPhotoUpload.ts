@@ -75,7 +75,14 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
   const { stopSpeaking } = useRoastTTS();
   const cooldown = useTapCooldown();
   const resultSounds = useResultSounds(transformType, state, cooldown);
-  const launchers = useCategoryLaunchers(dispatch);
+  const launchers = useCategoryLaunchers({
+    stateRef,
+    dispatch,
+    hasUser: Boolean(user),
+    ensureAuthenticated,
+    detectFace,
+    generatePromptFromLandmarks,
+  });
   const intake = usePhotoIntake({
     category: transformType,
     stateRef,
@@ -94,6 +101,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     discoverSecret,
     incrementMorphCount,
   });
+  launchers.bindTransform(handleTransform);
 
   const idleTimers = useRef<{ first?: ReturnType<typeof setTimeout>; repeat?: ReturnType<typeof setInterval> }>({});
   const clearIdleTimers = () => {
