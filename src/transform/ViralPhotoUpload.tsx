@@ -1,4 +1,3 @@
-import { Camera, Image as ImageIcon, Smartphone } from "lucide-react";
 import { useEffect } from "react";
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
 import { Button } from "@/core/ui/Button";
@@ -8,9 +7,15 @@ import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
 import { RoastMeFlow } from "@/roast/RoastMeFlow";
 import { ShadowBunnyGate } from "@/roast/ShadowBunnyGate";
 import type { CategoryId } from "./categories";
+import { ProcessingProgress } from "./BusyLogo";
+import { LaunchButton } from "./LaunchButton";
 import { SignInPromptDialog } from "./SignInPromptDialog";
-import { logoUrl } from "./transformOptions";
+import { TransformHeader } from "./TransformHeader";
+import { UploadCard } from "./UploadCard";
 import { useViralPhotoUpload } from "./useViralPhotoUpload";
+
+const LAUNCH_BUTTON_CATEGORIES: readonly CategoryId[] = ["future-baby", "gender-swap", "beauty", "beard", "dino"];
+const hasLaunchButton = (category: CategoryId) => LAUNCH_BUTTON_CATEGORIES.includes(category);
 
 export interface ViralPhotoUploadProps {
   transformType: CategoryId;
@@ -21,100 +26,82 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
   const screen = useViralPhotoUpload(transformType, onBack);
   const { state, dispatch, intake, review, guardButtonClick } = screen;
   const isRoast = transformType === "roast-me";
-  const showRoastFlow = isRoast && Boolean(state.selectedImage);
 
   const { attachWebcam } = intake;
   useEffect(() => {
     if (state.webcamOpen) attachWebcam();
   }, [state.webcamOpen, attachWebcam]);
 
-  const fileInputs = (forPartner: boolean) => (
+  const partnerInputs = (
     <>
       <input
-        ref={forPartner ? intake.partnerGalleryInputRef : intake.galleryInputRef}
+        ref={intake.partnerGalleryInputRef}
         type="file"
         accept="image/*"
         className="hidden"
-        data-testid={forPartner ? "partner-gallery-input" : "gallery-input"}
-        onChange={(e) => intake.handleFileSelect(e, forPartner)}
+        data-testid="partner-gallery-input"
+        onChange={(e) => intake.handleFileSelect(e, true)}
       />
       <input
-        ref={forPartner ? intake.partnerCaptureInputRef : intake.captureInputRef}
+        ref={intake.partnerCaptureInputRef}
         type="file"
         accept="image/*"
         capture="user"
         className="hidden"
-        data-testid={forPartner ? "partner-capture-input" : "capture-input"}
-        onChange={(e) => intake.handleCaptureInputSelect(e, forPartner)}
+        data-testid="partner-capture-input"
+        onChange={(e) => intake.handleCaptureInputSelect(e, true)}
       />
     </>
   );
 
   return (
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 p-4">
-      <header className="flex items-center gap-3">
-        <Button variant="ghost" onClick={screen.handleBackPressed}>
-          ← Back
-        </Button>
-        <span aria-hidden className="text-3xl">
-          {screen.title.emoji}
-        </span>
-        <h1 className="text-2xl font-bold">{screen.title.heading}</h1>
-      </header>
+      <TransformHeader title={screen.title} isRoast={isRoast} onBack={screen.handleBackPressed} />
 
-      {!showRoastFlow && (
-        <section className="flex flex-col items-center gap-4 rounded-2xl border border-white/10 p-4">
-          {state.selectedImage ? (
-            <img src={state.selectedImage} alt="Your photo" className="max-h-80 rounded-xl object-contain" />
-          ) : (
-            <p className="text-center">Take a selfie or upload from your device</p>
-          )}
-          <div className="flex flex-wrap justify-center gap-2">
-            <Button disabled={state.isProcessing} onClick={() => guardButtonClick(() => intake.takePhotoWithPermission(false))}>
-              <Camera aria-hidden /> Camera
+      <UploadCard
+        category={transformType}
+        selectedImage={state.selectedImage}
+        onCamera={() => guardButtonClick(() => intake.takePhotoWithPermission(false))}
+        onDevice={() => guardButtonClick(() => void intake.pickPhotoFromGallery(false))}
+        onAlbum={() => guardButtonClick(() => intake.openAlbumPicker(false))}
+        onClear={screen.handleStartOver}
+        galleryInputRef={intake.galleryInputRef}
+        captureInputRef={intake.captureInputRef}
+        onFileSelect={(e) => intake.handleFileSelect(e, false)}
+        onCaptureSelect={(e) => intake.handleCaptureInputSelect(e, false)}
+      />
+
+      {transformType === "future-baby" && (
+        <div className="flex flex-col items-center gap-2">
+          {state.partnerImage && <img src={state.partnerImage} alt="Partner photo" className="max-h-40 rounded-xl" />}
+          <div className="flex gap-2">
+            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.takePhotoWithPermission(true)}>
+              Partner camera
             </Button>
-            <Button variant="secondary" disabled={state.isProcessing} onClick={() => guardButtonClick(() => void intake.pickPhotoFromGallery(false))}>
-              <Smartphone aria-hidden /> Device
+            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => void intake.pickPhotoFromGallery(true)}>
+              Partner device
             </Button>
-            {!isRoast && (
-              <Button variant="outline" disabled={state.isProcessing} onClick={() => guardButtonClick(() => intake.openAlbumPicker(false))}>
-                <ImageIcon aria-hidden /> Album
-              </Button>
-            )}
+            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.openAlbumPicker(true)}>
+              Partner album
+            </Button>
           </div>
-          {fileInputs(false)}
+          {partnerInputs}
+        </div>
+      )}
 
-          {transformType === "future-baby" && (
-            <div className="flex flex-col items-center gap-2">
-              {state.partnerImage && <img src={state.partnerImage} alt="Partner photo" className="max-h-40 rounded-xl" />}
-              <div className="flex gap-2">
-                <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.takePhotoWithPermission(true)}>
-                  Partner camera
-                </Button>
-                <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => void intake.pickPhotoFromGallery(true)}>
-                  Partner device
-                </Button>
-                <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.openAlbumPicker(true)}>
-                  Partner album
-                </Button>
-              </div>
-              {fileInputs(true)}
-            </div>
-          )}
-
-          {state.selectedImage && !isRoast && (
-            <Button variant="hero" size="lg" disabled={state.isProcessing} onClick={() => void screen.handleTransform()}>
-              {transformType === "future-baby" ? "See Our Baby! 👶✨" : "Transmorph Now ✨"}
+      {state.selectedImage && !isRoast && (
+        <>
+          {hasLaunchButton(transformType) ? (
+            <LaunchButton category={transformType} isProcessing={state.isProcessing} onLaunch={() => void screen.handleTransform()} />
+          ) : (
+            // Until the category's own picker is mounted here, a plain launcher starts its run.
+            <Button variant="hero" size="lg" className="w-full" disabled={state.isProcessing} onClick={() => void screen.handleTransform()}>
+              Transmorph Now ✨
             </Button>
           )}
-          {state.isProcessing && (
-            <div role="status" className="flex items-center gap-2">
-              <img src={logoUrl} alt="" className="h-6 w-6 animate-spin" />
-              <span>{state.processingStep}</span>
-            </div>
-          )}
-          {state.transformedImage && !isRoast && <img src={state.transformedImage} alt="Transformed result" className="max-h-96 rounded-xl object-contain" />}
-        </section>
+          {state.isProcessing && <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />}
+          {state.transformedImage && <img src={state.transformedImage} alt="Transformed result" className="max-h-96 w-full rounded-xl object-contain" />}
+        </>
       )}
 
       {isRoast && (
