@@ -68,6 +68,9 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
   const { user, isAnonymous: authIsAnonymous } = useAuth();
   const { ensureAuthenticated, isAnonymous } = useEnsureAuthenticated(user?.id);
   const { detectFace, generatePromptFromLandmarks, preload } = useFaceDetection();
+  // Held in a ref so the category effect runs on category changes only.
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
   const { discoverSecret } = useSecretManager();
   const { incrementMorphCount } = useBeardBounty();
   const review = useReviewPrompt();
@@ -162,7 +165,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     dispatch({ type: "categoryChanged", category: transformType });
     if (PRELOAD_CATEGORIES.includes(transformType)) {
       faceLog.log("Preloading models for precision morph:", transformType);
-      preload();
+      preloadRef.current();
     }
     if (transformType !== "celebrity-match") return;
     let active = true;
@@ -178,7 +181,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     return () => {
       active = false;
     };
-  }, [transformType, dispatch, preload]);
+  }, [transformType, dispatch]);
 
   useEffect(() => {
     if (state.transformedImage) void checkAndTriggerReview();
