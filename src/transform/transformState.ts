@@ -3,7 +3,7 @@ import { EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastPhase } from "@/ro
 import type { CategoryId } from "./categories";
 import type { CelebrityTemplate } from "./celebrityTemplates";
 import type { PartnerTemplate } from "./partnerTemplates";
-import { DEFAULT_ROAST_LEVEL, type RoastLevelId } from "./transformOptions";
+import { DEFAULT_ROAST_LEVEL, type CartoonStyleId, type RoastLevelId } from "./transformOptions";
 
 export type Gender = "male" | "female";
 export type PhotoSlot = "main" | "partner";
@@ -21,10 +21,13 @@ export const TRANSFORM_STORAGE_KEYS = {
 
 export const DEFAULT_AGING_VALUE = 50;
 
+/** One cartoon result, as the cartoon run makes it. */
 export interface StyleResult {
-  styleId: string;
-  styleName: string;
+  style: CartoonStyleId;
+  /** A data URL, watermarked when the switch asks for it. */
   imageUrl: string;
+  styleName: string;
+  icon: string;
 }
 
 /** The counters and flags the easter-egg tap handlers read and write. */
