@@ -187,6 +187,19 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     if (state.transformedImage) void checkAndTriggerReview();
   }, [state.transformedImage, checkAndTriggerReview]);
 
+  // A new result starts its category's tap ladder from the bottom.
+  useEffect(() => {
+    if (!state.transformedImage) return;
+    if (transformType === "future-baby") dispatch({ type: "setEggs", patch: { babyTapCount: 0 } });
+  }, [state.transformedImage, transformType, dispatch]);
+  useEffect(() => {
+    if (state.transformedImage && transformType === "beard") dispatch({ type: "setEggs", patch: { beardTapCount: 0, beardSecretUnlocked: false } });
+  }, [state.transformedImage, state.selectedBeardStyle, transformType, dispatch]);
+  const fantasyTapCount = useRef(0);
+  useEffect(() => {
+    fantasyTapCount.current = 0;
+  }, [state.transformedImage, state.selectedFantasy]);
+
   useEffect(() => {
     writeText(TRANSFORM_STORAGE_KEYS.bunnyCorruptionCount, String(state.eggs.bunnyCorruptionCount));
   }, [state.eggs.bunnyCorruptionCount]);
@@ -248,6 +261,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     review,
     cooldown,
     resultSounds,
+    fantasyTapCount,
     launchers,
     handleTransform,
     guardButtonClick,
