@@ -244,8 +244,14 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     [stateRef, stopIdleSounds],
   );
 
-  const handleStartOver = useCallback(() => dispatch({ type: "startOver" }), [dispatch]);
-  const handleTransformAnother = useCallback(() => dispatch({ type: "transformAnother" }), [dispatch]);
+  const handleStartOver = useCallback(() => {
+    fantasyTapCount.current = 0;
+    dispatch({ type: "startOver" });
+  }, [dispatch]);
+  const handleTransformAnother = useCallback(() => {
+    fantasyTapCount.current = 0;
+    dispatch({ type: "transformAnother" });
+  }, [dispatch]);
   const handleBackPressed = useCallback(() => {
     const s = stateRef.current;
     if (s.selectedImage || s.partnerImage || s.detectedGender || s.transformedImage) handleStartOver();
