@@ -43,8 +43,9 @@ vi.mock("@/core/ui/AppHeader", () => ({
     </button>
   ),
 }));
-vi.mock("@/transform/ViralPhotoUpload", () => ({
-  ViralPhotoUpload: ({ transformType, onBack }: { transformType: string; onBack: () => void }) => (
+vi.mock("@/transform/lazyTransformScreen", () => ({
+  prefetchTransformScreen: () => undefined,
+  LazyViralPhotoUpload: ({ transformType, onBack }: { transformType: string; onBack: () => void }) => (
     <div data-testid="transform-screen" data-category={transformType}>
       <button type="button" onClick={onBack}>
         screen back

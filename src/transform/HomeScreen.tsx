@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { createLogger } from "@/core/log";
@@ -28,13 +28,13 @@ import { DisclaimerDialog } from "@/transform/DisclaimerDialog";
 import { FEATURE_CARDS, findFeatureCard, VIDEO_COMING_SOON_BADGE } from "@/transform/featureCards";
 import { FeatureCard, HeroCard, RoastMeBanner, type CardEvent } from "@/transform/HomeCards";
 import { deepLinkCategory } from "@/transform/homeHistory";
+import { LazyViralPhotoUpload as ViralPhotoUpload, prefetchTransformScreen } from "@/transform/lazyTransformScreen";
 import { MorphBotExplainerDialog } from "@/transform/MorphBotExplainerDialog";
 import { stopEvilLaughSounds } from "@/transform/stopEvilLaughSounds";
 import { StyleSuggestionDialog } from "@/transform/StyleSuggestionDialog";
 import { useHeroCycle } from "@/transform/useHeroCycle";
 import { useHomeHistory } from "@/transform/useHomeHistory";
 import { useTouchGuard } from "@/transform/useTouchGuard";
-import { ViralPhotoUpload } from "@/transform/ViralPhotoUpload";
 
 const log = createLogger("SOUND");
 const debugLog = createLogger("DEBUG");
@@ -69,6 +69,14 @@ interface Sparkle {
 function pointerOf(event: CardEvent): { x: number; y: number } | null {
   if (event.type !== "click" || !("clientX" in event)) return null;
   return { x: event.clientX, y: event.clientY };
+}
+
+function TransformScreenLoading() {
+  return (
+    <div className="flex justify-center p-10" role="status" aria-label="Loading">
+      <span aria-hidden className="h-8 w-8 animate-spin rounded-full border-4 border-white/20 border-t-orange-500" />
+    </div>
+  );
 }
 
 /** The page at "/", "/home" and "/app": the splash, then the category picker or a category's transform screen. */
@@ -126,6 +134,12 @@ export function HomeScreen() {
   );
 
   const pushCategory = useHomeHistory(selectedCategory, selectCategory);
+
+  // A deep link already names its category: fetch its screen while the splash runs.
+  const [deepLinked] = useState(selectedCategory !== null);
+  useEffect(() => {
+    if (deepLinked) prefetchTransformScreen();
+  }, [deepLinked]);
 
   // Mount and unmount housekeeping.
   const { onExplosionComplete: resetGridFlame } = gridFlame;
@@ -249,6 +263,7 @@ export function HomeScreen() {
 
   const openRoastMeLater = useCallback(() => {
     clearRoastTimer();
+    prefetchTransformScreen();
     roastTimer.current = setTimeout(() => {
       roastTimer.current = null;
       selectCategory("roast-me");
@@ -280,6 +295,7 @@ export function HomeScreen() {
       const pointer = pointerOf(event);
       if (pointer) showSparkle(pointer.x, pointer.y);
       pushCategory(id);
+      prefetchTransformScreen();
       if (!isCategoryLoaded(id)) {
         setIsLoadingCard(true);
         await prioritizeCategory(id);
@@ -326,6 +342,7 @@ export function HomeScreen() {
       const pointer = pointerOf(event);
       if (pointer) showSparkle(pointer.x, pointer.y);
       setHeroPitchDropActive(true);
+      prefetchTransformScreen();
       pitchDrop.play(HERO_HOVER_SOUND, HERO_PITCH_DROP_VOLUME);
     },
     [resetHero, pitchDrop, heroPitchDropActive, clearRoastTimer, hoverAudio, showSparkle],
@@ -400,7 +417,9 @@ export function HomeScreen() {
             )}
           </div>
         )}
-        <ViralPhotoUpload transformType={selectedCategory} onBack={() => selectCategory(null)} />
+        <Suspense fallback={<TransformScreenLoading />}>
+          <ViralPhotoUpload transformType={selectedCategory} onBack={() => selectCategory(null)} />
+        </Suspense>
         {explainer}
         {sparkleLayer}
       </div>
