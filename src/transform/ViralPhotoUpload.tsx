@@ -127,8 +127,14 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
 
       <Dialog open={state.webcamOpen} onOpenChange={(open) => !open && intake.closeWebcam()}>
         <DialogContent>
-          <DialogTitle>Take a photo</DialogTitle>
-          <video ref={intake.videoRef} autoPlay playsInline muted className="w-full rounded-xl" />
+          <DialogTitle>Take a Photo</DialogTitle>
+          <video
+            ref={(element) => {
+              // The dialog mounts its content after the open flag; attach once the element exists.
+              intake.videoRef.current = element;
+              if (element) attachWebcam();
+            }}
+            data-testid="webcam-video" autoPlay playsInline muted className="w-full rounded-xl" />
           <canvas ref={intake.canvasRef} className="hidden" />
           <DialogFooter>
             <Button variant="ghost" onClick={intake.closeWebcam}>
