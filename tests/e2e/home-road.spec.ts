@@ -1,0 +1,74 @@
+import { resolve } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { createAccount, openAuthPage, signInWithForm, uniqueEmail } from "./auth-page-support";
+
+const facePhoto = resolve(import.meta.dirname, "../fixtures/faces/astronaut.png");
+
+const grid = (page: Page) => page.getByTestId("category-grid");
+
+/** The first visit shows the disclaimer over the grid; the road goes through it. */
+async function acceptDisclaimer(page: Page) {
+  await page.getByRole("button", { name: "Got it! Let's Morph! 🎉" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+test.describe.configure({ timeout: 120_000 });
+
+test.describe("home screen road", () => {
+  test("a new user goes from the splash through Time Machine to a result and back to the grid", async ({ page, request }) => {
+    const email = uniqueEmail("road");
+    const password = "road-secret-123";
+    await createAccount(request, email, password);
+    await openAuthPage(page);
+    await signInWithForm(page, email, password);
+    await expect(page).not.toHaveURL(/\/auth/);
+
+    await page.goto("/");
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    // The splash stays at least 2.5 s and hands over within its 5 s cap plus the exit.
+    await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+    await acceptDisclaimer(page);
+
+    await expect(page.getByRole("heading", { name: "Pick a card, any card ✨" })).toBeVisible();
+    await expect(page.getByTestId("hero-card")).toBeVisible();
+    await expect(grid(page).getByRole("button")).toHaveCount(12);
+    await expect(page.getByTestId("roast-me-banner")).toBeVisible();
+
+    await grid(page).getByRole("button", { name: /Time Machine/ }).click();
+    await expect(page).toHaveURL(/\/home\?category=aging$/);
+    await expect(page.getByRole("heading", { name: "Time Machine", exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(grid(page)).toHaveCount(0);
+
+    await page.getByTestId("gallery-input").setInputFiles(facePhoto);
+    await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
+    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    const result = page.getByRole("img", { name: "Transformed result" }).first();
+    await expect(result).toBeVisible({ timeout: 60_000 });
+    expect(await result.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    expect(new URL(page.url()).searchParams.get("category")).toBeNull();
+    await expect(grid(page)).toBeVisible();
+    await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Time Machine", exact: true })).toHaveCount(0);
+
+    // Forward opens the category again from the address.
+    await page.goForward();
+    await expect(page.getByRole("heading", { name: "Time Machine", exact: true })).toBeVisible();
+  });
+
+  test("a deep link to the beard category opens its screen right after the splash", async ({ page }) => {
+    await page.goto("/home?category=beard");
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Beards", exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("gallery-input")).toBeAttached();
+    await expect(grid(page)).toHaveCount(0);
+  });
+
+  test("a deep link to Roast Me shows the grid, not the roast screen", async ({ page }) => {
+    await page.goto("/home?category=roast-me");
+    await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+  });
+});
