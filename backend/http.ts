@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Database, DbRole, SessionCheck } from "./db/database";
-import { TokenError, type AccessClaims, type Tokens } from "./auth/tokens";
+import { TokenError, type Tokens } from "./auth/tokens";
 
 export interface VerifiedUser {
   id: string;
@@ -72,34 +72,21 @@ export async function verifyCaller(tokens: Tokens, token: string | null): Promis
  * session exist, so a signed-out or deleted user's token stops working at once.
  */
 export async function resolveCaller(db: Database, tokens: Tokens, token: string | null): Promise<Caller> {
-  if (!token) throw new CallerError("No API key found in request");
-  let verified;
-  try {
-    verified = await tokens.verify(token);
-  } catch (error) {
-    throw new CallerError(error instanceof TokenError ? error.message : "invalid JWT");
-  }
-  switch (verified.kind) {
-    case "anon":
-      return { role: "anon", claims: verified.claims, user: null };
-    case "service":
-      return { role: "service_role", claims: verified.claims, user: null };
-    case "user": {
-      const claims: AccessClaims = verified.claims;
-      const { rows } = await db.query<{ id: string; email: string | null; is_anonymous: boolean }>(
-        `select u.id, u.email, u.is_anonymous from auth.sessions s join auth.users u on u.id = s.user_id
-         where s.id = $1 and u.id = $2 and s.revoked_at is null`,
-        [claims.session_id, claims.sub],
-      );
-      const row = rows[0];
-      if (!row) throw new CallerError("Session not found or revoked", 403);
-      return {
-        role: "authenticated",
-        claims: { ...claims },
-        user: { id: row.id, email: row.email, isAnonymous: row.is_anonymous, sessionId: claims.session_id, accessToken: token },
-      };
-    }
-  }
+  const caller = await verifyCaller(tokens, token);
+  if (!caller.user) return caller;
+  const { sessionId, id } = caller.user;
+  const { rows } = await db.query<{ id: string; email: string | null; is_anonymous: boolean }>(
+    `select u.id, u.email, u.is_anonymous from auth.sessions s join auth.users u on u.id = s.user_id
+     where s.id = $1 and u.id = $2 and s.revoked_at is null`,
+    [sessionId, id],
+  );
+  const row = rows[0];
+  if (!row) throw new CallerError("Session not found or revoked", 403);
+  return {
+    role: "authenticated",
+    claims: caller.claims,
+    user: { id: row.id, email: row.email, isAnonymous: row.is_anonymous, sessionId, accessToken: caller.user.accessToken },
+  };
 }
 
 export function clientAddress(request: FastifyRequest): string {
