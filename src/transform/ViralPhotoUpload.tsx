@@ -1,16 +1,16 @@
 import { useEffect } from "react";
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
-import { Button } from "@/core/ui/Button";
 import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
-import { Dialog, DialogContent, DialogFooter, DialogTitle } from "@/core/ui/Dialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
 import { RoastMeFlow } from "@/roast/RoastMeFlow";
 import { ShadowBunnyGate } from "@/roast/ShadowBunnyGate";
 import type { CategoryId } from "./categories";
 import { ProcessingProgress } from "./BusyLogo";
+import { CategoryOptionPickers } from "./CategoryOptionPickers";
 import { LaunchButton } from "./LaunchButton";
 import { SignInPromptDialog } from "./SignInPromptDialog";
 import { TransformHeader } from "./TransformHeader";
+import { TransformScreenMounts } from "./TransformScreenMounts";
 import { UploadCard } from "./UploadCard";
 import { useViralPhotoUpload } from "./useViralPhotoUpload";
 
@@ -71,33 +71,28 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
         onCaptureSelect={(e) => intake.handleCaptureInputSelect(e, false)}
       />
 
-      {transformType === "future-baby" && (
-        <div className="flex flex-col items-center gap-2">
-          {state.partnerImage && <img src={state.partnerImage} alt="Partner photo" className="max-h-40 rounded-xl" />}
-          <div className="flex gap-2">
-            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.takePhotoWithPermission(true)}>
-              Partner camera
-            </Button>
-            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => void intake.pickPhotoFromGallery(true)}>
-              Partner device
-            </Button>
-            <Button size="sm" variant="outline" disabled={state.isProcessing} onClick={() => intake.openAlbumPicker(true)}>
-              Partner album
-            </Button>
-          </div>
-          {partnerInputs}
-        </div>
-      )}
+      {transformType === "future-baby" && partnerInputs}
 
       {state.selectedImage && !isRoast && (
         <>
-          {hasLaunchButton(transformType) ? (
+          <CategoryOptionPickers
+            category={transformType}
+            state={state}
+            dispatch={dispatch}
+            launchers={screen.launchers}
+            cartoon={screen.cartoon}
+            handleTransform={screen.handleTransform}
+            handleTransformAnother={screen.handleTransformAnother}
+            onCartoonTap={screen.resultSounds.handleCartoonTap}
+            soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
+            partner={{
+              onCamera: () => intake.takePhotoWithPermission(true),
+              onDevice: () => void intake.pickPhotoFromGallery(true),
+              onAlbum: () => intake.openAlbumPicker(true),
+            }}
+          />
+          {hasLaunchButton(transformType) && (
             <LaunchButton category={transformType} isProcessing={state.isProcessing} onLaunch={() => void screen.handleTransform()} />
-          ) : (
-            // Until the category's own picker is mounted here, a plain launcher starts its run.
-            <Button variant="hero" size="lg" className="w-full" disabled={state.isProcessing} onClick={() => void screen.handleTransform()}>
-              Transmorph Now ✨
-            </Button>
           )}
           {state.isProcessing && <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />}
           {state.transformedImage && <img src={state.transformedImage} alt="Transformed result" className="max-h-96 w-full rounded-xl object-contain" />}
@@ -125,25 +120,7 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
         />
       )}
 
-      <Dialog open={state.webcamOpen} onOpenChange={(open) => !open && intake.closeWebcam()}>
-        <DialogContent>
-          <DialogTitle>Take a Photo</DialogTitle>
-          <video
-            ref={(element) => {
-              // The dialog mounts its content after the open flag; attach once the element exists.
-              intake.videoRef.current = element;
-              if (element) attachWebcam();
-            }}
-            data-testid="webcam-video" autoPlay playsInline muted className="w-full rounded-xl" />
-          <canvas ref={intake.canvasRef} className="hidden" />
-          <DialogFooter>
-            <Button variant="ghost" onClick={intake.closeWebcam}>
-              Cancel
-            </Button>
-            <Button onClick={intake.captureWebcamPhoto}>Capture</Button>
-          </DialogFooter>
-        </DialogContent>
-      </Dialog>
+      <TransformScreenMounts screen={screen} category={transformType} onBack={onBack} />
 
       <CameraPermissionDialog
         open={state.cameraPermissionDialogOpen}

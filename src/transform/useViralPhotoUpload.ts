@@ -13,6 +13,7 @@ import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
 import { useBeardBounty } from "@/eggs/useBeardBounty";
 import { useRoastTTS } from "@/roast/useRoastTTS";
 import type { CategoryId } from "./categories";
+import { useCartoonStyles } from "./useCartoonStyles";
 import { useCategoryLaunchers } from "./useCategoryLaunchers";
 import { usePhotoIntake } from "./usePhotoIntake";
 import { useResultSounds } from "./useResultSounds";
@@ -72,7 +73,8 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
   const preloadRef = useRef(preload);
   preloadRef.current = preload;
   const { discoverSecret } = useSecretManager();
-  const { incrementMorphCount } = useBeardBounty();
+  const beardBounty = useBeardBounty();
+  const { incrementMorphCount } = beardBounty;
   const review = useReviewPrompt();
   const { checkAndTriggerReview } = review;
   const { stopSpeaking } = useRoastTTS();
@@ -105,6 +107,7 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     incrementMorphCount,
   });
   launchers.bindTransform(handleTransform);
+  const cartoon = useCartoonStyles({ stateRef, dispatch, ensureAuthenticated, userId: user?.id ?? null });
 
   const idleTimers = useRef<{ first?: ReturnType<typeof setTimeout>; repeat?: ReturnType<typeof setInterval> }>({});
   const clearIdleTimers = () => {
@@ -269,6 +272,8 @@ export function useViralPhotoUpload(transformType: CategoryId, onBack: () => voi
     resultSounds,
     fantasyTapCount,
     launchers,
+    cartoon,
+    beardBounty,
     handleTransform,
     guardButtonClick,
     stopIdleSounds,
