@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from "@/core/media/loadImage";
 /** Photos from every source are stored at most this long on their longer side. */
 export const INTAKE_MAX_SIDE = 1024;
 export const INTAKE_JPEG_QUALITY = 0.85;
@@ -24,26 +25,13 @@ export function intakeSize(width: number, height: number, max = INTAKE_MAX_SIDE)
 export class IntakeLoadError extends Error {}
 
 /** Loads a photo and re-encodes it as JPEG at the intake size; every failure rejects. */
-export function compressImage(source: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => {
-      try {
-        const size = intakeSize(img.naturalWidth || img.width, img.naturalHeight || img.height);
-        const canvas = document.createElement("canvas");
-        canvas.width = size.width;
-        canvas.height = size.height;
-        const ctx = canvas.getContext("2d");
-        if (!ctx) throw new Error("Could not get canvas context");
-        ctx.drawImage(img, 0, 0, size.width, size.height);
-        resolve(canvas.toDataURL("image/jpeg", INTAKE_JPEG_QUALITY));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    };
-    img.onerror = () => reject(new IntakeLoadError("Could not load the image"));
-    img.src = source;
-  });
+export async function compressImage(source: string): Promise<string> {
+  // No cross-origin mode: intake reads local files and data URLs only.
+  const img = await loadImage(source, { crossOrigin: null, error: () => new IntakeLoadError("Could not load the image") });
+  const size = intakeSize(img.naturalWidth || img.width, img.naturalHeight || img.height);
+  const { canvas, ctx } = createCanvas(size.width, size.height);
+  ctx.drawImage(img, 0, 0, size.width, size.height);
+  return canvas.toDataURL("image/jpeg", INTAKE_JPEG_QUALITY);
 }
 
 export function readFileAsDataUrl(file: Blob): Promise<string> {

@@ -1,3 +1,5 @@
+import { createCanvas, loadImage } from "@/core/media/loadImage";
+
 export type WatermarkPosition = "bottom-right" | "bottom-left" | "bottom-center";
 
 export interface WatermarkOptions {
@@ -25,42 +27,23 @@ export function watermarkX(position: WatermarkOptions["position"], imageWidth: n
 }
 
 /** Writes the mark into a bottom corner and resolves a PNG data URL of the picture's own size. */
-export function addImageWatermark(imageSrc: string, options: WatermarkOptions = {}): Promise<string> {
+export async function addImageWatermark(imageSrc: string, options: WatermarkOptions = {}): Promise<string> {
   const { text = "Zedorozi", opacity = 0.4, fontSize = 32, position = "bottom-right" } = options;
-  return new Promise<string>((resolve, reject) => {
-    const img = new Image();
-    img.crossOrigin = "anonymous";
-    img.onload = () => {
-      // A throw inside the handler would otherwise leave the promise pending.
-      try {
-        const width = img.naturalWidth || img.width;
-        const height = img.naturalHeight || img.height;
-        const canvas = document.createElement("canvas");
-        canvas.width = width;
-        canvas.height = height;
-        const ctx = canvas.getContext("2d");
-        if (!ctx) {
-          reject(new Error("Could not get canvas context"));
-          return;
-        }
-        ctx.drawImage(img, 0, 0);
-        ctx.globalAlpha = opacity;
-        ctx.fillStyle = "white";
-        ctx.strokeStyle = "rgba(0, 0, 0, 0.5)";
-        ctx.lineWidth = 2;
-        ctx.font = `bold ${fontSize}px Arial, sans-serif`;
-        ctx.textBaseline = "bottom";
-        const y = height - MARGIN_PX;
-        const x = watermarkX(position, width, ctx.measureText(text).width);
-        ctx.strokeText(text, x, y);
-        ctx.fillText(text, x, y);
-        ctx.globalAlpha = 1;
-        resolve(canvas.toDataURL("image/png"));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    };
-    img.onerror = () => reject(new Error("Failed to load image"));
-    img.src = imageSrc;
-  });
+  const img = await loadImage(imageSrc);
+  const width = img.naturalWidth || img.width;
+  const height = img.naturalHeight || img.height;
+  const { canvas, ctx } = createCanvas(width, height);
+  ctx.drawImage(img, 0, 0);
+  ctx.globalAlpha = opacity;
+  ctx.fillStyle = "white";
+  ctx.strokeStyle = "rgba(0, 0, 0, 0.5)";
+  ctx.lineWidth = 2;
+  ctx.font = `bold ${fontSize}px Arial, sans-serif`;
+  ctx.textBaseline = "bottom";
+  const y = height - MARGIN_PX;
+  const x = watermarkX(position, width, ctx.measureText(text).width);
+  ctx.strokeText(text, x, y);
+  ctx.fillText(text, x, y);
+  ctx.globalAlpha = 1;
+  return canvas.toDataURL("image/png");
 }

@@ -1,3 +1,4 @@
+import { loadImage } from "@/core/media/loadImage";
 /**
  * The before/after and future-baby cards. Heavy and rarely used, so callers
  * load this module with a dynamic import when they need a card. Both card
@@ -270,13 +271,7 @@ function drawTile(ctx: CanvasRenderingContext2D, tile: CardTile, image: HTMLImag
 
 /** One image request in anonymous cross-origin mode, so the canvas stays exportable. */
 export function loadCompositeImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.crossOrigin = "anonymous";
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`Failed to load image: ${src}`));
-    image.src = src;
-  });
+  return loadImage(src, { error: () => new Error(`Failed to load image: ${src}`) });
 }
 
 async function renderCard(layout: CardLayout, sources: string[]): Promise<Blob> {

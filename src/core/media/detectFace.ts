@@ -1,3 +1,4 @@
+import { loadImage } from "@/core/media/loadImage";
 import { backend } from "@/core/backend/client";
 import { createLogger } from "@/core/log";
 import { settings } from "@/core/settings";
@@ -63,13 +64,7 @@ export function preloadFaceDetection(): void {
 
 /** Loads an address into an image element in anonymous cross-origin mode. */
 export function loadImageElement(address: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.crossOrigin = "anonymous";
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error("Failed to load image"));
-    img.src = address;
-  });
+  return loadImage(address);
 }
 
 function whenLoaded(img: HTMLImageElement): Promise<HTMLImageElement> {
