@@ -1,0 +1,128 @@
+// First load of the home screen: the JavaScript "/" fetches before any tap (gzipped),
+// the first paint (the splash) and the moment the category grid shows, in headless
+// Chromium against the production build served by the local backend.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium, type Browser } from "@playwright/test";
+import { build } from "vite";
+import { findChromium } from "../chromium.mjs";
+
+const RUNS = 5;
+const JS_BUDGET_BYTES = 300 * 1024;
+const FIRST_PAINT_GOAL_MS = 500;
+const SPLASH_FLOOR_MS = 2500;
+// The splash's exit animation (shatter, then fade) that follows its wait.
+const SPLASH_EXIT_MS = 1000;
+
+const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function startBackend(dataDir: string, staticDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
+  const child = spawn(join(root, "node_modules/.bin/tsx"), ["backend/main.ts", "serve"], {
+    cwd: root,
+    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dataDir, BACKEND_STATIC_DIR: staticDir },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((done, fail) => {
+    let seen = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /Backend ready at (\S+)/.exec(seen);
+      if (match) {
+        const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string };
+        done({ child, url: match[1], anonKey: keys.anonKey });
+      }
+    });
+    child.once("exit", (code) => fail(new Error(`backend exited with ${code} before it was ready`)));
+  });
+}
+
+interface Sample {
+  jsGzipBytes: number;
+  firstPaintMs: number;
+  splashMs: number;
+  gridMs: number;
+}
+
+async function measureOnce(browser: Browser, url: string): Promise<Sample> {
+  // A fresh context each time: nothing cached, no stored flags.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const scripts: Array<Promise<number>> = [];
+  let tapped = false;
+  page.on("response", (response) => {
+    if (tapped || response.request().resourceType() !== "script") return;
+    scripts.push(
+      response
+        .body()
+        .then((body) => gzipSync(body).length)
+        .catch(() => 0),
+    );
+  });
+  // The grid's first appearance, stamped by the page itself.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __gridShownAt?: number; __splashShownAt?: number };
+    const observer = new MutationObserver(() => {
+      if (w.__splashShownAt === undefined && document.querySelector('[data-testid="splash-screen"]')) w.__splashShownAt = performance.now();
+      if (w.__gridShownAt === undefined && document.querySelector('[data-testid="category-grid"]')) {
+        w.__gridShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url + "/");
+  await page.waitForFunction(() => (window as unknown as { __gridShownAt?: number }).__gridShownAt !== undefined, null, { timeout: 20_000 });
+  await page.waitForLoadState("networkidle");
+  tapped = true;
+  const timing = await page.evaluate(() => {
+    const paint = performance.getEntriesByType("paint");
+    const first = paint.find((e) => e.name === "first-paint") ?? paint.find((e) => e.name === "first-contentful-paint");
+    const w = window as unknown as { __gridShownAt: number; __splashShownAt?: number };
+    return { firstPaintMs: first?.startTime ?? Number.NaN, splashMs: w.__splashShownAt ?? Number.NaN, gridMs: w.__gridShownAt };
+  });
+  const sizes = await Promise.all(scripts);
+  await context.close();
+  return { jsGzipBytes: sizes.reduce((a, b) => a + b, 0), ...timing };
+}
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), "home-bench-"));
+  const distDir = join(work, "dist");
+  const backend = await startBackend(join(work, "backend"), distDir);
+  let browser: Browser | null = null;
+  try {
+    process.env.VITE_BACKEND_ANON_KEY = backend.anonKey;
+    await build({ root, logLevel: "error", build: { outDir: distDir, emptyOutDir: true, sourcemap: false } });
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--autoplay-policy=no-user-gesture-required"],
+    });
+    const samples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await measureOnce(browser, backend.url));
+
+    const js = median(samples.map((s) => s.jsGzipBytes));
+    const paint = median(samples.map((s) => s.firstPaintMs));
+    const splash = median(samples.map((s) => s.splashMs));
+    const grid = median(samples.map((s) => s.gridMs));
+    // The splash's own wait: from its mount to the start of its exit.
+    const wait = median(samples.map((s) => s.gridMs - s.splashMs - SPLASH_EXIT_MS));
+    const verdict = (ok: boolean) => (ok ? "met" : "missed");
+    console.log(`first-load JavaScript for "/": ${(js / 1024).toFixed(1)} KB gzipped (goal ≤ 300 KB: ${verdict(js <= JS_BUDGET_BYTES)})`);
+    console.log(`first paint of the page: median ${paint.toFixed(0)} ms over ${RUNS} runs`);
+    console.log(`splash on screen: median ${splash.toFixed(0)} ms (goal < ${FIRST_PAINT_GOAL_MS} ms: ${verdict(splash < FIRST_PAINT_GOAL_MS)})`);
+    console.log(`grid shown: median ${grid.toFixed(0)} ms over ${RUNS} runs`);
+    // 50 ms of slack for timer and frame granularity.
+    console.log(
+      `splash wait before its ${SPLASH_EXIT_MS} ms exit: median ${wait.toFixed(0)} ms (goal: the ${SPLASH_FLOOR_MS} ms floor: ${verdict(wait <= SPLASH_FLOOR_MS + 50)})`,
+    );
+  } finally {
+    await browser?.close();
+    backend.child.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
