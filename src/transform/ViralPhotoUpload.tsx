@@ -10,6 +10,7 @@ import { CategoryOptionPickers } from "./CategoryOptionPickers";
 import { LaunchButton } from "./LaunchButton";
 import { SignInPromptDialog } from "./SignInPromptDialog";
 import { TransformHeader } from "./TransformHeader";
+import { TransformResult, hasSingleResultView } from "./TransformResult";
 import { TransformScreenMounts } from "./TransformScreenMounts";
 import { UploadCard } from "./UploadCard";
 import { useViralPhotoUpload } from "./useViralPhotoUpload";
@@ -26,6 +27,8 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
   const screen = useViralPhotoUpload(transformType, onBack);
   const { state, dispatch, intake, review, guardButtonClick } = screen;
   const isRoast = transformType === "roast-me";
+  // The result view replaces the input view; cartoon and roast-me keep their own result screens.
+  const showResult = Boolean(state.transformedImage) && hasSingleResultView(transformType);
 
   const { attachWebcam } = intake;
   useEffect(() => {
@@ -58,22 +61,26 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 p-4">
       <TransformHeader title={screen.title} isRoast={isRoast} onBack={screen.handleBackPressed} />
 
-      <UploadCard
-        category={transformType}
-        selectedImage={state.selectedImage}
-        onCamera={() => guardButtonClick(() => intake.takePhotoWithPermission(false))}
-        onDevice={() => guardButtonClick(() => void intake.pickPhotoFromGallery(false))}
-        onAlbum={() => guardButtonClick(() => intake.openAlbumPicker(false))}
-        onClear={screen.handleStartOver}
-        galleryInputRef={intake.galleryInputRef}
-        captureInputRef={intake.captureInputRef}
-        onFileSelect={(e) => intake.handleFileSelect(e, false)}
-        onCaptureSelect={(e) => intake.handleCaptureInputSelect(e, false)}
-      />
+      {!showResult && (
+        <UploadCard
+          category={transformType}
+          selectedImage={state.selectedImage}
+          onCamera={() => guardButtonClick(() => intake.takePhotoWithPermission(false))}
+          onDevice={() => guardButtonClick(() => void intake.pickPhotoFromGallery(false))}
+          onAlbum={() => guardButtonClick(() => intake.openAlbumPicker(false))}
+          onClear={() => dispatch({ type: "set", key: "selectedImage", value: null })}
+          galleryInputRef={intake.galleryInputRef}
+          captureInputRef={intake.captureInputRef}
+          onFileSelect={(e) => intake.handleFileSelect(e, false)}
+          onCaptureSelect={(e) => intake.handleCaptureInputSelect(e, false)}
+        />
+      )}
 
       {transformType === "future-baby" && partnerInputs}
 
-      {state.selectedImage && !isRoast && (
+      {showResult && <TransformResult screen={screen} category={transformType} />}
+
+      {state.selectedImage && !isRoast && !showResult && (
         <>
           <CategoryOptionPickers
             category={transformType}
@@ -95,7 +102,6 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
             <LaunchButton category={transformType} isProcessing={state.isProcessing} onLaunch={() => void screen.handleTransform()} />
           )}
           {state.isProcessing && <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />}
-          {state.transformedImage && <img src={state.transformedImage} alt="Transformed result" className="max-h-96 w-full rounded-xl object-contain" />}
         </>
       )}
 
