@@ -24,6 +24,7 @@ import { useFlameExplosion } from "@/roast/useFlameExplosion";
 import { AboutDialog } from "@/transform/AboutDialog";
 import { CARD_SOUNDS, type CardSoundKey } from "@/transform/cardSounds";
 import type { CategoryId } from "@/transform/categories";
+import { DeveloperCodeForm } from "@/transform/DeveloperCodeForm";
 import { DisclaimerDialog } from "@/transform/DisclaimerDialog";
 import { FEATURE_CARDS, findFeatureCard, VIDEO_COMING_SOON_BADGE } from "@/transform/featureCards";
 import { FeatureCard, HeroCard, RoastMeBanner, type CardEvent } from "@/transform/HomeCards";
@@ -96,8 +97,9 @@ export function HomeScreen() {
   const [heroVisible, setHeroVisible] = useState(true);
   const [heroPitchDropActive, setHeroPitchDropActive] = useState(false);
   const [sparkles, setSparkles] = useState<Sparkle[]>([]);
-  // Nothing sets this yet; the button stays hidden.
+  // Nothing sets these yet: the Feedback button and the developer-code form stay hidden.
   const [showFeedback] = useState(false);
+  const [showDevCodeForm, setShowDevCodeForm] = useState(false);
 
   const mounted = useRef(true);
   const categoryOpening = useRef(false);
@@ -489,6 +491,15 @@ export function HomeScreen() {
       {explainer}
       <StyleSuggestionDialog open={showStyleSuggestion} onOpenChange={setShowStyleSuggestion} />
       <AboutDialog open={showAbout} onOpenChange={setShowAbout} />
+      {showDevCodeForm && (
+        <DeveloperCodeForm
+          onClose={() => setShowDevCodeForm(false)}
+          onUnlocked={() => {
+            setShowDevCodeForm(false);
+            void navigate("/test-dashboard");
+          }}
+        />
+      )}
       <FlameExplosion isActive={gridFlame.isExploding} onComplete={gridFlame.onExplosionComplete} targetRef={gridFlame.cardRef} burstDirection="radial" />
       <FlameExplosion isActive={bannerFlame.isExploding} onComplete={bannerFlame.onExplosionComplete} targetRef={bannerFlame.cardRef} burstDirection="upward" />
       {sparkleLayer}
