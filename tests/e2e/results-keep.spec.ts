@@ -93,7 +93,7 @@ test.describe("keeping a result", () => {
     }
 
     await page.getByRole("button", { name: "Start Over" }).click();
-    await page.getByRole("button", { name: "Album" }).click();
+    await page.getByTestId("upload-card").getByRole("button", { name: "Album" }).click();
     const tile = page.getByRole("dialog").getByRole("img", { name: "Transformed beauty" });
     await expect(tile).toBeVisible();
     // The card itself comes back: its natural width is the card's.
