@@ -143,6 +143,7 @@ export function StyleGrid({ kind, state, onPick }: StyleGridProps) {
       <Button
         key={row.id}
         variant={selected === row.id ? "default" : "outline"}
+        aria-pressed={selected === row.id}
         disabled={state.isProcessing}
         className={`flex h-auto flex-col items-center gap-1 whitespace-normal py-3 ${rowLook(kind, index, row)}`}
         onClick={() => onPick(kind, row)}
