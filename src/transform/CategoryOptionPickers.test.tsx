@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useReducer } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CategoryOptionPickers, type CategoryOptionPickersProps } from "./CategoryOptionPickers";
@@ -130,6 +130,25 @@ describe("CategoryOptionPickers", () => {
     expect(state().agingValue).toEqual([75]);
     fireEvent.click(screen.getByRole("button", { name: /See Me Old 🔥/ }));
     expect(launchers.handleAgingTransform).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [100, "ArrowRight", [125], "💀"],
+    [125, "ArrowLeft", [100], "✨"],
+  ])("aging: dragging from %i with %s pops its emoji for half a second", (start, key, after, emoji) => {
+    vi.useFakeTimers();
+    try {
+      const { state } = setup("aging", { agingValue: [start] });
+      fireEvent.keyDown(screen.getByRole("slider", { name: "Age" }), { key });
+      expect(state().agingValue).toEqual(after);
+      expect(screen.getByTestId("aging-pop")).toHaveTextContent(emoji);
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(screen.queryByTestId("aging-pop")).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("ethnicity buttons wait for the gender detection", () => {
