@@ -4,7 +4,33 @@ import { createAccount, openAuthPage, signInWithForm, uniqueEmail } from "./auth
 
 const facePhoto = resolve(import.meta.dirname, "../fixtures/faces/astronaut.png");
 
+const base = process.env.E2E_BASE_URL ?? "http://127.0.0.1:54321";
+const serviceKey = process.env.E2E_SERVICE_KEY ?? "";
+
 const grid = (page: Page) => page.getByTestId("category-grid");
+
+/** The signed-in user's id, read from the session the app stored. */
+async function sessionUserId(page: Page): Promise<string> {
+  const id = await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith("sb-") && key.endsWith("-auth-token")) {
+        const value = JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } };
+        if (value.user?.id) return value.user.id;
+      }
+    }
+    return null;
+  });
+  if (!id) throw new Error("no stored session");
+  return id;
+}
+
+async function savedStyles(userId: string): Promise<string[]> {
+  const response = await fetch(`${base}/rest/v1/saved_photos?user_id=eq.${userId}&select=style`, {
+    headers: { apikey: serviceKey, Authorization: `Bearer ${serviceKey}` },
+  });
+  if (!response.ok) throw new Error(`saved_photos answered ${response.status}`);
+  return ((await response.json()) as Array<{ style: string }>).map((row) => row.style);
+}
 
 /** The first visit shows the disclaimer over the grid; the road goes through it. */
 async function acceptDisclaimer(page: Page) {
@@ -15,7 +41,7 @@ async function acceptDisclaimer(page: Page) {
 test.describe.configure({ timeout: 120_000 });
 
 test.describe("home screen road", () => {
-  test("a new user goes from the splash through Time Machine to a result and back to the grid", async ({ page, request }) => {
+  test("a new user goes from the splash through Time Machine to a saved result and back to the grid", async ({ page, request }) => {
     const email = uniqueEmail("road");
     const password = "road-secret-123";
     await createAccount(request, email, password);
@@ -42,10 +68,15 @@ test.describe("home screen road", () => {
 
     await page.getByTestId("gallery-input").setInputFiles(facePhoto);
     await expect(page.getByRole("img", { name: "Your photo" })).toBeVisible();
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: /Old 👴/ }).click();
+    await page.getByRole("button", { name: "See Me Old 🔥" }).click();
     const result = page.getByRole("img", { name: "Transformed result" }).first();
     await expect(result).toBeVisible({ timeout: 60_000 });
     expect(await result.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByText("Saved to album! 🎉", { exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(await savedStyles(await sessionUserId(page))).toEqual(["aging"]);
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
