@@ -2,13 +2,14 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import sharp from "sharp";
-import { beforeAfterLayout, getStyleLabels } from "../../src/core/media/compositeImage";
 import { createAccount, signInWithForm, uniqueEmail, openAuthPage } from "./auth-page-support";
 
 const base = process.env.E2E_BASE_URL ?? "http://127.0.0.1:54321";
 const serviceKey = process.env.E2E_SERVICE_KEY ?? "";
 const facePhoto = resolve(import.meta.dirname, "../fixtures/faces/astronaut.png");
 const serviceHeaders = { apikey: serviceKey, Authorization: `Bearer ${serviceKey}` };
+// The titled before/after card: two 320 px tiles with 16 px gaps, a 50 px title band and 36 px label bands.
+const CARD = { width: 2 * 320 + 3 * 16, height: 50 + 320 + 36 + 2 * 16 };
 
 interface SavedRow {
   user_id: string;
@@ -60,8 +61,7 @@ test.describe("keeping a result", () => {
     expect(download.suggestedFilename()).toMatch(/^zedorozi-beauty-\d+\.jpg$/);
     const bytes = await readFile(await download.path());
     const meta = await sharp(bytes).metadata();
-    const layout = beforeAfterLayout({ title: getStyleLabels("beauty").title });
-    expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format: "jpeg", width: layout.width, height: layout.height });
+    expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format: "jpeg", ...CARD });
     await expect(page.getByText("Downloaded!", { exact: true })).toBeVisible();
   });
 
@@ -97,7 +97,7 @@ test.describe("keeping a result", () => {
     const tile = page.getByRole("dialog").getByRole("img", { name: "Transformed beauty" });
     await expect(tile).toBeVisible();
     // The card itself comes back: its natural width is the card's.
-    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(beforeAfterLayout({ title: "x" }).width);
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(CARD.width);
   });
 
   test("a guest's save goes into the guest's own folder", async ({ page }) => {
