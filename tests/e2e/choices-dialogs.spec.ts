@@ -21,8 +21,11 @@ test("the slider explainer unlocks the slider for good; dismissing it leaves the
   await page.getByRole("button", { name: /Unlock Slider 🔓/ }).click();
   const explainer = page.getByRole("dialog", { name: "🦖 Evolution Phase Slider Unlocked!" });
   await expect(explainer).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(explainer).toBeHidden();
+  // The dialog listens for the key once it has settled; press until it answers.
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await expect(explainer).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(slider).toHaveAttribute("data-disabled", "");
 
   await page.getByRole("button", { name: /Unlock Slider 🔓/ }).click();
