@@ -94,7 +94,8 @@ test.describe("boot flag", () => {
 });
 
 test("a route change raises the tap shield for its time", async ({ page }) => {
-  await openApp(page, "/");
+  // Pages without the home screen's splash, which would cover the point this test looks at.
+  await openApp(page, "/auth");
   // The start-up shield goes down on its own.
   await expect(shield(page)).toHaveAttribute("data-active", "false");
 
@@ -111,7 +112,7 @@ test("a route change raises the tap shield for its time", async ({ page }) => {
 
   // Change the path through the router, then look at what a tap would hit while the shield is up.
   const hitWhileUp = await page.evaluate(async () => {
-    history.pushState({}, "", "/home");
+    history.pushState({}, "", "/privacy-policy");
     dispatchEvent(new PopStateEvent("popstate", { state: {} }));
     const layer = document.querySelector('[data-testid="nuclear-shield"]')!;
     while (layer.getAttribute("data-active") !== "true") await new Promise(requestAnimationFrame);

@@ -34,7 +34,7 @@ test.describe("transform screen against the local backend", () => {
     await openWithPhoto(page, "aging", facePhoto);
     const stored = await page.getByRole("img", { name: "Your photo" }).getAttribute("src");
     expect(stored).toMatch(/^data:image\/jpeg;base64,/);
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("Detecting face...", { exact: true })).toBeVisible();
     const result = page.getByRole("img", { name: "Transformed result" });
     await expect(result).toBeVisible({ timeout: 60_000 });
@@ -46,20 +46,20 @@ test.describe("transform screen against the local backend", () => {
 
   test("a photo without a face ends in the no-face message", async ({ page }) => {
     await openWithPhoto(page, "aging", catPhoto);
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("📸 We couldn't find a face!", { exact: true })).toBeVisible({ timeout: 60_000 });
     await expect(page.getByRole("img", { name: "Transformed result" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Transmorph Now ✨" })).toBeEnabled();
+    await expect(page.getByRole("button", { name: "See Me Now ✨" })).toBeEnabled();
   });
 
   test("a backend that drops the connection ends in the failure toast and the screen stays usable", async ({ page }) => {
     // Enough closes for the call, its one retry and any resend the browser makes on its own.
     await devControl("POST", "faults", { function: "viral-transform", action: "close", count: 10 });
     await openWithPhoto(page, "aging", facePhoto);
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("Transmorph failed", { exact: true })).toBeVisible({ timeout: 60_000 });
     await expect(page.getByText("Something went wrong. Please try again.", { exact: true })).toBeVisible();
-    const button = page.getByRole("button", { name: "Transmorph Now ✨" });
+    const button = page.getByRole("button", { name: "See Me Now ✨" });
     await expect(button).toBeEnabled();
     await devControl("DELETE", "faults");
     await button.click();
@@ -69,14 +69,14 @@ test.describe("transform screen against the local backend", () => {
   test("a function error text is shown as the failure description", async ({ page }) => {
     await devControl("POST", "faults", { function: "viral-transform", action: "respond", status: 429, body: { error: "Daily limit reached. Come back tomorrow!" } });
     await openWithPhoto(page, "aging", facePhoto);
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("Transmorph failed", { exact: true })).toBeVisible({ timeout: 60_000 });
     await expect(page.getByText("Daily limit reached. Come back tomorrow!", { exact: true })).toBeVisible();
   });
 
   test("a refused session is renewed: the guest gets a new id on the next press", async ({ page }) => {
     await openWithPhoto(page, "aging", facePhoto);
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByRole("img", { name: "Transformed result" })).toBeVisible({ timeout: 60_000 });
     const firstUser = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((k) => k.endsWith("-auth-token"));
@@ -91,10 +91,12 @@ test.describe("transform screen against the local backend", () => {
       localStorage.setItem(key, JSON.stringify({ ...session, refresh_token: "revoked" }));
     });
     await devControl("POST", "faults", { function: "viral-transform", action: "respond", status: 401, body: { error: "Authentication required", authRequired: true } });
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    // Back to the input view with the same photo.
+    await page.getByRole("button", { name: "Transmorph Another" }).click();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("Session expired", { exact: true })).toBeVisible({ timeout: 60_000 });
-    await expect(page.getByRole("button", { name: "Transmorph Now ✨" })).toBeEnabled();
-    await page.getByRole("button", { name: "Transmorph Now ✨" }).click();
+    await expect(page.getByRole("button", { name: "See Me Now ✨" })).toBeEnabled();
+    await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("✨ Transmorph complete!", { exact: true }).last()).toBeVisible({ timeout: 60_000 });
     const secondUser = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((k) => k.endsWith("-auth-token"));
