@@ -17,6 +17,8 @@ import { useViralPhotoUpload } from "./useViralPhotoUpload";
 
 const LAUNCH_BUTTON_CATEGORIES: readonly CategoryId[] = ["future-baby", "gender-swap", "beauty", "beard", "dino"];
 const hasLaunchButton = (category: CategoryId) => LAUNCH_BUTTON_CATEGORIES.includes(category);
+// These pickers show their own progress panel; a second one would repeat it.
+const PICKER_PROGRESS_CATEGORIES: readonly CategoryId[] = ["hair", "beard", "animal", "dino", "fantasy"];
 
 export interface ViralPhotoUploadProps {
   transformType: CategoryId;
@@ -101,7 +103,9 @@ export function ViralPhotoUpload({ transformType, onBack }: ViralPhotoUploadProp
           {hasLaunchButton(transformType) && (
             <LaunchButton category={transformType} isProcessing={state.isProcessing} onLaunch={() => void screen.handleTransform()} />
           )}
-          {state.isProcessing && <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />}
+          {state.isProcessing && !PICKER_PROGRESS_CATEGORIES.includes(transformType) && (
+            <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
+          )}
         </>
       )}
 
