@@ -562,27 +562,35 @@ export function preloadAllSounds(): Promise<void> {
         resolve();
       }
     };
-    for (const path of PRELOAD_CARD_SOUNDS) {
-      if (soundCache.has(path)) {
-        countOne();
-        continue;
-      }
-      const sound = new Howl({
-        src: [path],
-        html5: false,
-        preload: true,
-        pool: 1,
-        volume: 1,
-        onload: countOne,
-        onloaderror: (_id, error) => {
-          log.warn(`Failed: ${path}`, error);
-          countOne();
-        },
-      });
-      soundCache.set(path, sound);
-    }
+    loadBuffered(PRELOAD_CARD_SOUNDS, countOne, "Failed:");
   });
   return cardPreload;
+}
+
+/**
+ * Loads each path into the cache as a buffered sound; `settled` runs once per
+ * path when it is ready, already cached, or failed (a failure only delays nobody).
+ */
+function loadBuffered(paths: readonly string[], settled: () => void, failureLabel: string): void {
+  for (const path of paths) {
+    if (soundCache.has(path)) {
+      settled();
+      continue;
+    }
+    const sound = new Howl({
+      src: [path],
+      html5: false,
+      preload: true,
+      pool: 1,
+      volume: 1,
+      onload: settled,
+      onloaderror: (_id, error) => {
+        log.warn(`${failureLabel} ${path}`, error);
+        settled();
+      },
+    });
+    soundCache.set(path, sound);
+  }
 }
 
 export function waitForSoundsLoaded(): Promise<void> {
@@ -627,24 +635,7 @@ export function prioritizeCategory(category: string): Promise<void> {
         finish();
       }
     }, CATEGORY_PRELOAD_CAP_MS);
-    for (const path of list) {
-      if (soundCache.has(path)) {
-        countOne();
-        continue;
-      }
-      const sound = new Howl({
-        src: [path],
-        html5: false,
-        preload: true,
-        pool: 1,
-        onload: countOne,
-        onloaderror: (_id, error) => {
-          log.warn(`Failed to load: ${path}`, error);
-          countOne();
-        },
-      });
-      soundCache.set(path, sound);
-    }
+    loadBuffered(list, countOne, "Failed to load:");
   });
 }
 
