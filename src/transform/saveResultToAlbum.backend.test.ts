@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { withLocalBackend } from "@/test/localBackend";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getStyleLabels } from "@/core/media/compositeImage";
 import type { CardModule, ResultInputs } from "./resultCard";
 import { saveResultToAlbum, type AlbumSaveDeps } from "./saveResultToAlbum";
@@ -9,13 +10,6 @@ import { saveResultToAlbum, type AlbumSaveDeps } from "./saveResultToAlbum";
  * Album saves against the real local backend in this process, through the
  * official client: its folder rule on the bucket and its row rule on `saved_photos`.
  */
-interface Harness {
-  client(): SupabaseClient;
-  user(label: string): Promise<{ client: SupabaseClient; id: string }>;
-  guest(): Promise<{ client: SupabaseClient; id: string }>;
-  service(): SupabaseClient;
-  stop(): Promise<void>;
-}
 
 const current = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("@/core/backend/client", () => ({
@@ -26,17 +20,8 @@ vi.mock("@/core/backend/client", () => ({
 const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
 
-const HARNESS = "../../backend/test/harness";
-let server: Harness;
+const server = withLocalBackend();
 
-beforeAll(async () => {
-  const harness = (await import(/* @vite-ignore */ HARNESS)) as { startTestBackend(): Promise<Harness> };
-  server = await harness.startTestBackend();
-}, 120_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(() => {
   toastSpy.mockClear();
@@ -59,13 +44,13 @@ function deps(): AlbumSaveDeps {
 }
 
 async function folder(userId: string): Promise<string[]> {
-  const { data, error } = await server.service().storage.from("saved-photos").list(userId);
+  const { data, error } = await server().service().storage.from("saved-photos").list(userId);
   expect(error).toBeNull();
   return (data ?? []).map((entry) => entry.name).sort();
 }
 
 async function rows(userId: string) {
-  const { data, error } = await server.service().from("saved_photos").select("user_id, original_image_url, anime_image_url, style").eq("user_id", userId);
+  const { data, error } = await server().service().from("saved_photos").select("user_id, original_image_url, anime_image_url, style").eq("user_id", userId);
   expect(error).toBeNull();
   return data ?? [];
 }
@@ -85,7 +70,7 @@ function withFailingInsert(client: SupabaseClient): SupabaseClient {
 
 describe("album saves with the local backend", () => {
   it.each(["user", "guest"] as const)("a signed-in %s gets both files and the row in their own folder", async (kind) => {
-    const account = kind === "user" ? await server.user("album") : await server.guest();
+    const account = kind === "user" ? await server().user("album") : await server().guest();
     current.client = account.client;
     const d = deps();
     const ms = d.now();
@@ -96,18 +81,18 @@ describe("album saves with the local backend", () => {
     expect(await rows(account.id)).toEqual([
       { user_id: account.id, original_image_url: `${account.id}/original_${ms}.jpg`, anime_image_url: `${account.id}/anime_${ms}.jpg`, style: "hair" },
     ]);
-    const original = await server.service().storage.from("saved-photos").download(`${account.id}/original_${ms}.jpg`);
+    const original = await server().service().storage.from("saved-photos").download(`${account.id}/original_${ms}.jpg`);
     expect(await original.data?.text()).toBe("original-bytes");
   });
 
   it("with nobody signed in it asks for a sign-in and stores nothing", async () => {
-    current.client = server.client();
+    current.client = server().client();
     await saveResultToAlbum(INPUTS, null, deps());
     expect(toastSpy).toHaveBeenCalledWith({ title: "Authentication required", description: "Please sign in to save photos", variant: "destructive" });
   });
 
   it("a failed row insert removes the files it uploaded", async () => {
-    const account = await server.user("insert-fails");
+    const account = await server().user("insert-fails");
     current.client = withFailingInsert(account.client);
     await saveResultToAlbum(INPUTS, account.id, deps());
 
@@ -116,7 +101,7 @@ describe("album saves with the local backend", () => {
   });
 
   it("a failed upload removes the other file and adds no row", async () => {
-    const account = await server.user("upload-fails");
+    const account = await server().user("upload-fails");
     current.client = account.client;
     const d = deps();
     // An object already at the card's path: uploads never overwrite, so the card upload fails.
@@ -131,7 +116,7 @@ describe("album saves with the local backend", () => {
   });
 
   it("an original that cannot be loaded uploads nothing", async () => {
-    const account = await server.user("no-original");
+    const account = await server().user("no-original");
     current.client = account.client;
     const d = { ...deps(), fetch: () => Promise.resolve(new Response("gone", { status: 404 })) };
     await saveResultToAlbum({ ...INPUTS, selectedImage: "https://album.test/photo.jpg" }, account.id, d);

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { withLocalBackend } from "@/test/localBackend";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { recordShare } from "./useShareTracking";
 
 /**
  * Share records against the real local backend in this process, through the
  * official client: its insert-only rule on `share_events` and its answers.
  */
-interface Harness {
-  dataDir: string;
-  client(): SupabaseClient;
-  user(label: string): Promise<{ client: SupabaseClient; id: string }>;
-  guest(): Promise<{ client: SupabaseClient; id: string }>;
-  service(): SupabaseClient;
-  stop(): Promise<void>;
-}
 
 const current = vi.hoisted(() => ({ client: null as unknown }));
 vi.mock("@/core/backend/client", () => ({
@@ -23,18 +15,8 @@ vi.mock("@/core/backend/client", () => ({
   },
 }));
 
-// Loaded by path at run time: the backend is Node code outside the app's type program.
-const HARNESS = "../../../backend/test/harness";
-let server: Harness;
+const server = withLocalBackend();
 
-beforeAll(async () => {
-  const harness = (await import(/* @vite-ignore */ HARNESS)) as { startTestBackend(): Promise<Harness> };
-  server = await harness.startTestBackend();
-}, 120_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -45,21 +27,21 @@ let styleCounter = 0;
 const uniqueStyle = () => `animal-${Date.now()}-${++styleCounter}`;
 
 async function rowsFor(style: string) {
-  const { data, error } = await server.service().from("share_events").select("user_id, device_id, platform, style").eq("style", style);
+  const { data, error } = await server().service().from("share_events").select("user_id, device_id, platform, style").eq("style", style);
   expect(error).toBeNull();
   return data;
 }
 
 describe("share records with the local backend", () => {
   it("records a share by nobody with both ids null", async () => {
-    current.client = server.client();
+    current.client = server().client();
     const style = uniqueStyle();
     await recordShare(null, "whatsapp", style);
     expect(await rowsFor(style)).toEqual([{ user_id: null, device_id: null, platform: "whatsapp", style }]);
   });
 
   it.each(["user", "guest"] as const)("records a share by a signed-in %s under their own id", async (kind) => {
-    const account = kind === "user" ? await server.user("share") : await server.guest();
+    const account = kind === "user" ? await server().user("share") : await server().guest();
     current.client = account.client;
     const style = uniqueStyle();
     await recordShare(account.id, "copy", style);
@@ -67,8 +49,8 @@ describe("share records with the local backend", () => {
   });
 
   it("logs a refused insert and resolves without a row", async () => {
-    const owner = await server.user("owner");
-    const other = await server.user("other");
+    const owner = await server().user("owner");
+    const other = await server().user("other");
     current.client = other.client;
     const style = uniqueStyle();
     await expect(recordShare(owner.id, "twitter", style)).resolves.toBeUndefined();

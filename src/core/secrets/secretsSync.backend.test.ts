@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { withLocalBackend } from "@/test/localBackend";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SECRETS_STORAGE_KEYS, type SecretId } from "./secretIds";
 import { fetchRowSecrets, saveFoundSecrets, saveResetRow, syncUserSecrets, upsertRowSecrets, writePendingReset } from "./secretsSync";
 
@@ -13,17 +14,8 @@ interface SignedIn {
   client: SupabaseClient;
   id: string;
 }
-interface Harness {
-  dataDir: string;
-  user(label: string): Promise<SignedIn>;
-  service(): SupabaseClient;
-  stop(): Promise<void>;
-}
 
-// Loaded by path at run time: the backend is Node code outside the app's type program.
-const HARNESS = "../../../backend/test/harness";
-let backend: Harness;
-let removeDir: (dir: string) => void = () => {};
+const backend = withLocalBackend();
 
 class MemoryStorage {
   private values = new Map<string, string>();
@@ -48,19 +40,8 @@ function onDevice(secrets: SecretId[] = []) {
 
 const now = () => new Date();
 
-beforeAll(async () => {
-  const harness = (await import(/* @vite-ignore */ HARNESS)) as {
-    startTestBackend(): Promise<Harness>;
-    removeDir(dir: string): void;
-  };
-  removeDir = harness.removeDir;
-  backend = await harness.startTestBackend();
-}, 120_000);
-
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllGlobals();
-  await backend?.stop();
-  if (backend) removeDir(backend.dataDir);
 });
 
 beforeEach(() => {
@@ -69,14 +50,14 @@ beforeEach(() => {
 });
 
 async function rowOf(account: SignedIn) {
-  const { data, error } = await backend.service().from("user_secrets").select("*").eq("user_id", account.id).maybeSingle();
+  const { data, error } = await backend().service().from("user_secrets").select("*").eq("user_id", account.id).maybeSingle();
   expect(error).toBeNull();
   return data as { secrets_found: string[]; total_secrets_found: number; last_secret_found_at: string | null } | null;
 }
 
 describe("secrets sync with the local backend", () => {
   it("merges the device list with the row, device order first", async () => {
-    const account = await backend.user("merge");
+    const account = await backend().user("merge");
     await upsertRowSecrets(account.client, account.id, { secrets: ["step_bro", "thats_hot"], lastFoundAt: null });
     onDevice(["fart", "step_bro"]);
     expect(await syncUserSecrets(account.client, account.id, now)).toEqual({
@@ -90,14 +71,14 @@ describe("secrets sync with the local backend", () => {
   });
 
   it("creates the row of a first sync, with no find time when nothing is found", async () => {
-    const account = await backend.user("first");
+    const account = await backend().user("first");
     onDevice([]);
     await syncUserSecrets(account.client, account.id, now);
     expect(await rowOf(account)).toMatchObject({ secrets_found: [], total_secrets_found: 0, last_secret_found_at: null });
   });
 
   it("ends with the finds of two devices of one user", async () => {
-    const account = await backend.user("two-devices");
+    const account = await backend().user("two-devices");
     onDevice(["fart"]);
     await syncUserSecrets(account.client, account.id, now);
     onDevice(["dry_bones"]);
@@ -109,8 +90,8 @@ describe("secrets sync with the local backend", () => {
   });
 
   it("saves a pending reset only for the account that made it", async () => {
-    const a = await backend.user("reset-a");
-    const b = await backend.user("reset-b");
+    const a = await backend().user("reset-a");
+    const b = await backend().user("reset-b");
     await upsertRowSecrets(a.client, a.id, { secrets: ["fart"], lastFoundAt: null });
     await upsertRowSecrets(b.client, b.id, { secrets: ["dry_bones"], lastFoundAt: null });
     const storage = onDevice([]);
@@ -127,15 +108,15 @@ describe("secrets sync with the local backend", () => {
   });
 
   it("empties the row on reset", async () => {
-    const account = await backend.user("reset");
+    const account = await backend().user("reset");
     await upsertRowSecrets(account.client, account.id, { secrets: ["fart", "step_bro"], lastFoundAt: now().toISOString() });
     await saveResetRow(account.client, account.id, now);
     expect(await rowOf(account)).toMatchObject({ secrets_found: [], total_secrets_found: 0, last_secret_found_at: null });
   });
 
   it("finds another user's row out of reach, and reports the refused write", async () => {
-    const owner = await backend.user("owner");
-    const other = await backend.user("other");
+    const owner = await backend().user("owner");
+    const other = await backend().user("other");
     await upsertRowSecrets(owner.client, owner.id, { secrets: ["fart"], lastFoundAt: null });
     expect(await fetchRowSecrets(other.client, owner.id)).toBeNull();
     await expect(upsertRowSecrets(other.client, owner.id, { secrets: [], lastFoundAt: null })).rejects.toThrow();
