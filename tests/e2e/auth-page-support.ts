@@ -57,3 +57,18 @@ export async function dropSession(page: Page): Promise<void> {
 export async function hasStoredSession(page: Page): Promise<boolean> {
   return page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith("sb-") && key.endsWith("-auth-token")));
 }
+
+/** The signed-in user's id, read from the session the app stored. */
+export async function sessionUserId(page: Page): Promise<string> {
+  const id = await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith("sb-") && key.endsWith("-auth-token")) {
+        const value = JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } };
+        if (value.user?.id) return value.user.id;
+      }
+    }
+    return null;
+  });
+  if (!id) throw new Error("no stored session");
+  return id;
+}

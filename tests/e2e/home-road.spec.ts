@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
-import { createAccount, openAuthPage, signInWithForm, uniqueEmail } from "./auth-page-support";
+import { createAccount, openAuthPage, signInWithForm, uniqueEmail, sessionUserId } from "./auth-page-support";
 
 const facePhoto = resolve(import.meta.dirname, "../fixtures/faces/astronaut.png");
 
@@ -8,21 +8,6 @@ const base = process.env.E2E_BASE_URL ?? "http://127.0.0.1:54321";
 const serviceKey = process.env.E2E_SERVICE_KEY ?? "";
 
 const grid = (page: Page) => page.getByTestId("category-grid");
-
-/** The signed-in user's id, read from the session the app stored. */
-async function sessionUserId(page: Page): Promise<string> {
-  const id = await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith("sb-") && key.endsWith("-auth-token")) {
-        const value = JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } };
-        if (value.user?.id) return value.user.id;
-      }
-    }
-    return null;
-  });
-  if (!id) throw new Error("no stored session");
-  return id;
-}
 
 async function savedStyles(userId: string): Promise<string[]> {
   const response = await fetch(`${base}/rest/v1/saved_photos?user_id=eq.${userId}&select=style`, {

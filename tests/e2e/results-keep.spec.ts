@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import sharp from "sharp";
-import { createAccount, signInWithForm, uniqueEmail, openAuthPage } from "./auth-page-support";
+import { createAccount, signInWithForm, uniqueEmail, openAuthPage, sessionUserId } from "./auth-page-support";
 
 const base = process.env.E2E_BASE_URL ?? "http://127.0.0.1:54321";
 const serviceKey = process.env.E2E_SERVICE_KEY ?? "";
@@ -22,21 +22,6 @@ async function serviceSelect<T>(table: string, query: string): Promise<T[]> {
   const response = await fetch(`${base}/rest/v1/${table}?${query}`, { headers: serviceHeaders });
   if (!response.ok) throw new Error(`${table} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T[];
-}
-
-/** The signed-in user's id, read from the session the app stored. */
-async function sessionUserId(page: Page): Promise<string> {
-  const id = await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith("sb-") && key.endsWith("-auth-token")) {
-        const value = JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } };
-        if (value.user?.id) return value.user.id;
-      }
-    }
-    return null;
-  });
-  if (!id) throw new Error("no stored session");
-  return id;
 }
 
 async function transformBeauty(page: Page) {

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { sessionUserId } from "./auth-page-support";
 
 const base = process.env.E2E_BASE_URL ?? "http://127.0.0.1:54321";
 const serviceKey = process.env.E2E_SERVICE_KEY ?? "";
@@ -78,10 +79,7 @@ test.describe("transform screen against the local backend", () => {
     await openWithPhoto(page, "aging", facePhoto);
     await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByRole("img", { name: "Transformed result" })).toBeVisible({ timeout: 60_000 });
-    const firstUser = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith("-auth-token"));
-      return key ? (JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } }).user?.id : undefined;
-    });
+    const firstUser = await sessionUserId(page);
     expect(firstUser).toBeTruthy();
     // The session is broken past repair: the refresh token no longer works.
     await page.evaluate(() => {
@@ -98,10 +96,7 @@ test.describe("transform screen against the local backend", () => {
     await expect(page.getByRole("button", { name: "See Me Now ✨" })).toBeEnabled();
     await page.getByRole("button", { name: "See Me Now ✨" }).click();
     await expect(page.getByText("✨ Transmorph complete!", { exact: true }).last()).toBeVisible({ timeout: 60_000 });
-    const secondUser = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith("-auth-token"));
-      return key ? (JSON.parse(localStorage.getItem(key) ?? "{}") as { user?: { id?: string } }).user?.id : undefined;
-    });
+    const secondUser = await sessionUserId(page);
     expect(secondUser).toBeTruthy();
     expect(secondUser).not.toBe(firstUser);
   });
