@@ -144,6 +144,28 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
   const tableParam = (request: FastifyRequest): TableInfo => tableOf(catalog, (request.params as { table: string }).table);
   const queryOf = (request: FastifyRequest) => request.query as QueryParams;
 
+  /** Runs a write and answers it: bare with `bareStatus`, or with the written rows when the caller asked for them. */
+  const answerWrite = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    tx: Transaction,
+    table: TableInfo,
+    prefer: Prefer,
+    sql: string,
+    values: unknown[],
+    status: number,
+    bareStatus: number,
+  ) => {
+    if (!prefer.returnRepresentation) {
+      await tx.query(sql, values);
+      return () => reply.code(bareStatus).send();
+    }
+    const query = queryOf(request);
+    const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
+    const out = await writtenRows(tx, sql, selected, values);
+    return respond(request, reply, out, status, prefer.count ? out.length : null, 0);
+  };
+
   void app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(["application/json", "text/plain"], { parseAs: "string", bodyLimit: deps.bodyLimitBytes }, (_request, body, done) => {
@@ -210,14 +232,8 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
               ? ` on conflict (${target}) do nothing`
               : ` on conflict (${target}) do update set ${updates.map((name) => `${ident(name)} = excluded.${ident(name)}`).join(", ")}`;
         }
-        if (!prefer.returnRepresentation) {
-          if (columns.length === 0 && rows.length > 1) throw new RestError(400, "PGRST102", "All rows must name at least one column");
-          await tx.query(sql, params.values);
-          return () => reply.code(201).send();
-        }
-        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await writtenRows(tx, sql, selected, params.values);
-        return respond(request, reply, out, 201, prefer.count ? out.length : null, 0);
+        if (!prefer.returnRepresentation && columns.length === 0 && rows.length > 1) throw new RestError(400, "PGRST102", "All rows must name at least one column");
+        return answerWrite(request, reply, tx, table, prefer, sql, params.values, 201, 201);
       }),
     );
 
@@ -234,13 +250,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
         const where = parseFilters(table, query, params);
         const sql = `update public.${ident(table.name)} as _t set ${columns.map((name) => `${ident(name)} = _body.${ident(name)}`).join(", ")}
           from json_populate_record(null::public.${ident(table.name)}, ${body}::json) as _body${where}`;
-        if (!prefer.returnRepresentation) {
-          await tx.query(sql, params.values);
-          return () => reply.code(204).send();
-        }
-        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await writtenRows(tx, sql, selected, params.values);
-        return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
+        return answerWrite(request, reply, tx, table, prefer, sql, params.values, 200, 204);
       }),
     );
 
@@ -252,13 +262,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
         const params = new SqlParams();
         const where = parseFilters(table, query, params);
         const sql = `delete from public.${ident(table.name)} as _t${where}`;
-        if (!prefer.returnRepresentation) {
-          await tx.query(sql, params.values);
-          return () => reply.code(204).send();
-        }
-        const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
-        const out = await writtenRows(tx, sql, selected, params.values);
-        return respond(request, reply, out, 200, prefer.count ? out.length : null, 0);
+        return answerWrite(request, reply, tx, table, prefer, sql, params.values, 200, 204);
       }),
     );
 
