@@ -26,7 +26,7 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [react(), tailwindcss(), humanModels(), pushMessagingWorker()],
     resolve: {
-      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)), "@contracts": fileURLToPath(new URL("./contracts", import.meta.url)) },
     },
     // The dev server stands where the backend would be: its API paths go through to the local backend.
     server: {

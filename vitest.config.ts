@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
+const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)), "@contracts": fileURLToPath(new URL("./contracts", import.meta.url)) };
 
 // Two projects: the app's code runs in a DOM, the backend and tools in plain Node.
 export default defineConfig({

@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from "react";
 import { Lock } from "lucide-react";
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 import { FEATURE_CARDS } from "@/transform/featureCards";
 import { AuthButton, AuthInput, GoogleMark, SoundToggle } from "./AuthControls";
 import { AuthResetView } from "./AuthResetView";

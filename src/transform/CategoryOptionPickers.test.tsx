@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useReducer } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CategoryOptionPickers, type CategoryOptionPickersProps } from "./CategoryOptionPickers";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { FEMALE_CELEBRITY_NAMES } from "./celebrityTemplates";
 import { ANIMAL_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
 import { createInitialState, transformReducer, type TransformState } from "./transformState";

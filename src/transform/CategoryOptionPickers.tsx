@@ -1,7 +1,7 @@
 import type { Dispatch } from "react";
 import { AgingPicker } from "./AgingPicker";
 import { CartoonPicker } from "./CartoonPicker";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { CelebrityPicker } from "./CelebrityPicker";
 import { EthnicityPicker } from "./EthnicityPicker";
 import { PartnerCard } from "./PartnerCard";

@@ -3,7 +3,7 @@ import { Button } from "@/core/ui/Button";
 import { forceUnlockAudio, stopAllAudio } from "@/core/sound/soundEngine";
 import type { CardSoundKey } from "@/transform/cardSounds";
 import { getCardSoundKey } from "@/transform/cardSounds";
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 import { evilCapybaraGlitchUrl } from "@/transform/categoryPictures";
 import { handleCardPictureError, HERO_CARD, type CategoryCard } from "@/transform/featureCards";
 import type { HeroPhase } from "@/transform/useHeroCycle";

@@ -23,7 +23,7 @@ import { FlameExplosion } from "@/roast/FlameExplosion";
 import { useFlameExplosion } from "@/roast/useFlameExplosion";
 import { AboutDialog } from "@/transform/AboutDialog";
 import { CARD_SOUNDS, type CardSoundKey } from "@/transform/cardSounds";
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 import { DeveloperCodeForm } from "@/transform/DeveloperCodeForm";
 import { DisclaimerDialog } from "@/transform/DisclaimerDialog";
 import { FEATURE_CARDS, findFeatureCard, VIDEO_COMING_SOON_BADGE } from "@/transform/featureCards";

@@ -1,7 +1,7 @@
 import { Sparkles } from "lucide-react";
 import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "./BusyLogo";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 
 const TRANSMORPH_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "beard", "dino"]);
 

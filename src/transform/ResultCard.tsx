@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { StopItEffects } from "@/eggs/StopItEffects";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { DEADMAN_AGING_VALUE, hasTapZone, isCapybara, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
 import type { TransformState } from "./transformState";
 import type { TapZoneHandlers } from "./useTapZones";

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { forceUnlockAudio } from "@/core/sound/soundEngine";
 import { tapButtonLabel, tapButtonLook, type TapButtonLook } from "./resultViewRules";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import type { TransformState } from "./transformState";
 import "./transformScreen.css";
 

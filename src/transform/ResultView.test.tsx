@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/core/auth/AuthProvider";
 import { fakeAuth } from "@/core/auth/testing/fakeBackendAuth";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { ResultView, type ResultViewProps } from "./ResultView";
 import { createInitialState, type TransformState } from "./transformState";
 import type { ResultActions } from "./useResultActions";

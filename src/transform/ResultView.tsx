@@ -5,7 +5,7 @@ import { ShareMenu } from "@/core/media/ShareMenu";
 import { Button } from "@/core/ui/Button";
 import { TapWarningText } from "@/eggs/TapWarningText";
 import { BusyLogo } from "./BusyLogo";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { getCelebrityImage } from "./celebrityTemplates";
 import { ResultCard } from "./ResultCard";
 import { ResultTapButton } from "./ResultTapButton";

@@ -1,4 +1,4 @@
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { ResultView } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useViralPhotoUpload } from "./useViralPhotoUpload";

@@ -11,7 +11,7 @@ import { InterventionDialog } from "@/eggs/InterventionDialog";
 import { MeteorImpactOverlay } from "@/eggs/MeteorImpactOverlay";
 import { NuclearMeltdownOverlay } from "@/eggs/NuclearMeltdownOverlay";
 import { ObliteratedOverlay } from "@/eggs/ObliteratedOverlay";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { FaceNotFoundDialog } from "./FaceNotFoundDialog";
 import { STRENGTH_PANELS } from "./optionPickerRules";
 import { SliderUnlockDialog } from "./SliderUnlockDialog";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { UploadCard, type UploadCardProps } from "./UploadCard";
 
 vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: () => undefined, playButtonHoverSound: () => undefined }));

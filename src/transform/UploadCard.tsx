@@ -1,7 +1,7 @@
 import { Camera, Images, Smartphone, Upload, X } from "lucide-react";
 import type { ChangeEvent, MutableRefObject, ReactNode } from "react";
 import { Button } from "@/core/ui/Button";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { MAX_FILE_BYTES } from "./photoIntake";
 import "./transformScreen.css";
 

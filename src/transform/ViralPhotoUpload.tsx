@@ -4,7 +4,7 @@ import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
 import { RoastMeFlow } from "@/roast/RoastMeFlow";
 import { ShadowBunnyGate } from "@/roast/ShadowBunnyGate";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { ProcessingProgress } from "./BusyLogo";
 import { CategoryOptionPickers } from "./CategoryOptionPickers";
 import { LaunchButton } from "./LaunchButton";

@@ -1,4 +1,4 @@
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 
 /** The sound a home card plays when it is touched or hovered. */
 export const CARD_SOUNDS = Object.freeze({

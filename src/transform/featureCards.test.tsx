@@ -10,7 +10,7 @@ vi.mock("@/transform/categoryPictures", () => {
   return Object.fromEntries(names.map((name) => [name, `/assets/${name}-Ab12Cd.png`]));
 });
 
-import { CATEGORY_IDS, isCategoryId } from "@/transform/categories";
+import { CATEGORY_IDS, isCategoryId } from "@contracts/categories";
 import { CARD_SOUNDS, getCardSoundKey } from "@/transform/cardSounds";
 import { FEATURE_CARDS, HERO_CARD, findFeatureCard, handleCardPictureError, nextPictureSource } from "@/transform/featureCards";
 import { PRELOAD_CARD_SOUNDS } from "@/core/sound/soundTables";

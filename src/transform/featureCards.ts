@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from "react";
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 import {
   beardIconUrl,
   beautyFilterIconUrl,

@@ -1,4 +1,4 @@
-import { isCategoryId, type CategoryId } from "@/transform/categories";
+import { isCategoryId, type CategoryId } from "@contracts/categories";
 
 /** The category a deep link may open at mount: every id but roast-me. */
 export function deepLinkCategory(search: string): CategoryId | null {

@@ -1,5 +1,5 @@
 import { untagged } from "@/core/log";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import type { PartnerTemplate } from "./partnerTemplates";
 
 /** What the keeping actions read from the screen when a button is pressed. */

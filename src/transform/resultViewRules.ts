@@ -1,4 +1,4 @@
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import type { EggState, TransformState } from "./transformState";
 
 /** Categories whose result view shows the full-width tap button under the result card. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { buildTransformBody, failureToast, framePrompt, isDisplayableResultUrl, progressTextsFor, readFailure, type BodyParts } from "./transformRequest";
 import { invokeWithRetry } from "./useTransformRun";
 

@@ -1,4 +1,4 @@
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import type { Gender } from "./transformState";
 
 export interface ViralTransformRequest {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { createLogger } from "@/core/log";
-import type { CategoryId } from "@/transform/categories";
+import type { CategoryId } from "@contracts/categories";
 import { categoryHref, decidePop } from "@/transform/homeHistory";
 
 const log = createLogger("POPSTATE");

@@ -4,7 +4,7 @@ import { createLogger } from "@/core/log";
 import { isNativePlatform } from "@/core/platform";
 import { hasSeenCameraPermissionSync } from "@/core/ui/cameraPermission";
 import { toast } from "@/core/ui/toast";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import {
   IntakeLoadError,
   IntakeSequence,

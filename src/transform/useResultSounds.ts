@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTRexTap } from "@/eggs/useTRexTap";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import {
   CARTOON_QUIET_SOUND,
   CARTOON_WEIRD_LOOP,

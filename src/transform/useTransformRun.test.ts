@@ -17,7 +17,7 @@ vi.mock("@/core/sound/soundEngine", () => ({ forceUnlockAudio: vi.fn() }));
 vi.mock("@/eggs/chaoticNotifications", () => ({ tryRandomSoulMark: vi.fn(async () => {}) }));
 vi.mock("@/eggs/playChaChingLaugh", () => ({ playChaChingLaugh: vi.fn() }));
 
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { createInitialState, transformReducer, type TransformAction, type TransformState } from "./transformState";
 import { useTransformRun } from "./useTransformRun";
 

@@ -9,7 +9,7 @@ import { forceUnlockAudio } from "@/core/sound/soundEngine";
 import { toast } from "@/core/ui/toast";
 import { tryRandomSoulMark } from "@/eggs/chaoticNotifications";
 import { playChaChingLaugh } from "@/eggs/playChaChingLaugh";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { pickRandomCelebrity, randomMatchPercent } from "./celebrityTemplates";
 import { resizeImage } from "./resizeImage";
 import { BEARD_STYLES, HAIR_STYLES, findStyle, loadAnimalReference } from "./styleCatalogs";

@@ -12,7 +12,7 @@ import { toast } from "@/core/ui/toast";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
 import { useBeardBounty } from "@/eggs/useBeardBounty";
 import { useRoastTTS } from "@/roast/useRoastTTS";
-import type { CategoryId } from "./categories";
+import type { CategoryId } from "@contracts/categories";
 import { useCartoonStyles } from "./useCartoonStyles";
 import { useCategoryLaunchers } from "./useCategoryLaunchers";
 import { usePhotoIntake } from "./usePhotoIntake";

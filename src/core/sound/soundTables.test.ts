@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CATEGORY_SOUNDS, PRELOAD_CARD_SOUNDS } from "@/core/sound/soundTables";
-import { CATEGORY_IDS } from "@/transform/categories";
+import { CATEGORY_IDS } from "@contracts/categories";
 
 describe("sound tables", () => {
   it("lists the 14 card sounds in their loading order", () => {

@@ -1,4 +1,4 @@
-/** The 13 transformation categories, in their canonical order. */
+/** The 13 transformation categories, in their canonical order; shared by the app and the backend. */
 export const CATEGORY_IDS = [
   "future-baby",
   "celebrity-match",
