@@ -1,5 +1,5 @@
 import { Route, Routes } from "react-router";
-import { APP_ROUTES } from "./appRoutes";
+import { APP_ROUTES } from "./routeTable";
 
 /** Mounts `APP_ROUTES`: one full-screen page per path. */
 export function AppRoutes() {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Howler } from "@/core/sound/testing/fakeHowler";
 import { TransformScreenMounts } from "./TransformScreenMounts";
 import { createInitialState, type TransformAction, type TransformState } from "./transformState";
-import type { useViralPhotoUpload } from "./useViralPhotoUpload";
+import type { useTransformScreen } from "./useTransformScreen";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 // The overlays' least forms report found secrets; the store itself is not under test here.
@@ -13,7 +13,7 @@ vi.mock("@/core/secrets/SecretManagerProvider", () => ({
 }));
 
 const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
-type Screen = ReturnType<typeof useViralPhotoUpload>;
+type Screen = ReturnType<typeof useTransformScreen>;
 
 function fakeScreen(patch: (s: TransformState) => TransformState) {
   const dispatched: TransformAction[] = [];

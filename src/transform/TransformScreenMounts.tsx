@@ -13,15 +13,15 @@ import { NuclearMeltdownOverlay } from "@/eggs/NuclearMeltdownOverlay";
 import { ObliteratedOverlay } from "@/eggs/ObliteratedOverlay";
 import type { CategoryId } from "@contracts/categories";
 import { FaceNotFoundDialog } from "./FaceNotFoundDialog";
-import { STRENGTH_PANELS } from "./optionPickerRules";
-import { SliderUnlockDialog } from "./SliderUnlockDialog";
-import type { useViralPhotoUpload } from "./useViralPhotoUpload";
-import { WebcamCaptureDialog } from "./WebcamCaptureDialog";
+import { STRENGTH_PANELS } from "./pickers/optionPickerRules";
+import { SliderUnlockDialog } from "./pickers/SliderUnlockDialog";
+import type { useTransformScreen } from "./useTransformScreen";
+import { WebcamCaptureDialog } from "./intake/WebcamCaptureDialog";
 
 const log = createLogger("UPLOAD");
 
 export interface TransformScreenMountsProps {
-  screen: ReturnType<typeof useViralPhotoUpload>;
+  screen: ReturnType<typeof useTransformScreen>;
   category: CategoryId;
   onBack(): void;
 }

@@ -1,9 +1,9 @@
 import { readFlag, readText } from "@/core/storage";
 import { EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastPhase } from "@/roast/roastTypes";
 import type { CategoryId } from "@contracts/categories";
-import type { CelebrityTemplate } from "./celebrityTemplates";
-import type { PartnerTemplate } from "./partnerTemplates";
-import { DEFAULT_ROAST_LEVEL, type CartoonStyleId, type RoastLevelId } from "./transformOptions";
+import type { CelebrityTemplate } from "./celebrity/celebrityTemplates";
+import type { PartnerTemplate } from "./pickers/partnerTemplates";
+import { DEFAULT_ROAST_LEVEL, type CartoonStyleId, type RoastLevelId } from "./pickers/transformOptions";
 
 export type Gender = "male" | "female";
 export type PhotoSlot = "main" | "partner";

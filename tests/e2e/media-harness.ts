@@ -16,7 +16,7 @@ const ENTRY = `
 import { createElement as h, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { detectFace, detectFaceRemote, loadImageElement } from "@/core/media/detectFace";
-import { resizeImage } from "@/transform/resizeImage";
+import { resizeImage } from "@/transform/intake/resizeImage";
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
 import { AuthProvider } from "@/core/auth/AuthProvider";
 import { ShortToaster } from "@/core/ui/ShortToaster";

@@ -1,0 +1,122 @@
+import { act, renderHook } from "@testing-library/react";
+import type { ChangeEvent } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const { toasts } = vi.hoisted(() => ({ toasts: [] as { title?: string; description?: string }[] }));
+vi.mock("@/core/ui/toast", () => ({ toast: (t: { title?: string }) => toasts.push(t) }));
+
+import { createInitialState, type TransformAction, type TransformState } from "../transformState";
+import { MAX_FILE_BYTES } from "./photoIntake";
+import { usePhotoIntake } from "./usePhotoIntake";
+
+/** An image whose load the test finishes by hand, so intakes can finish out of order. */
+class ControlledImage {
+  static pending = new Map<string, ControlledImage>();
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  naturalWidth = 2000;
+  naturalHeight = 1000;
+  width = 2000;
+  height = 1000;
+  private source = "";
+  get src() {
+    return this.source;
+  }
+  set src(value: string) {
+    this.source = value;
+    // Photo B is wider, so its encoding tells it apart.
+    if (value.includes("base64,B")) this.naturalWidth = this.width = 3000;
+    ControlledImage.pending.set(value, this);
+  }
+  static finish(src: string) {
+    ControlledImage.pending.get(src)?.onload?.();
+  }
+}
+
+const photo = (name: string) => `data:image/png;base64,${name}${"A".repeat(120)}`;
+
+beforeEach(() => {
+  toasts.length = 0;
+  ControlledImage.pending.clear();
+  vi.stubGlobal("Image", ControlledImage);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({ drawImage: () => {} } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockImplementation(function (this: HTMLCanvasElement) {
+    return `data:image/jpeg;${this.width}x${this.height};${ControlledImage.pending.size}`;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function setup() {
+  const actions: TransformAction[] = [];
+  const stateRef = { current: createInitialState({ showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true }) as TransformState };
+  const detect = vi.fn(async () => {});
+  const hook = renderHook(() =>
+    usePhotoIntake({ category: "ethnicity", stateRef, dispatch: (a) => actions.push(a), hasUser: true, detectGenderForImage: detect }),
+  );
+  return { hook, actions, detect };
+}
+
+describe("usePhotoIntake", () => {
+  it("a slow earlier photo never replaces a newer one", async () => {
+    const { hook, actions } = setup();
+    let a!: Promise<void>;
+    let b!: Promise<void>;
+    act(() => {
+      a = hook.result.current.compressAndSetImage(photo("A"));
+      b = hook.result.current.compressAndSetImage(photo("B"));
+    });
+    ControlledImage.finish(photo("B"));
+    await act(() => b);
+    ControlledImage.finish(photo("A"));
+    await act(() => a);
+    const taken = actions.filter((x) => x.type === "photoTaken");
+    expect(taken).toHaveLength(1);
+    expect(taken[0]).toMatchObject({ image: expect.stringContaining("1024x341") as unknown });
+  });
+
+  it("scales to 1024 px and starts gender detection for the main photo", async () => {
+    const { hook, actions, detect } = setup();
+    let run!: Promise<void>;
+    act(() => {
+      run = hook.result.current.compressAndSetImage(photo("C"));
+    });
+    ControlledImage.finish(photo("C"));
+    await act(() => run);
+    const taken = actions.find((x) => x.type === "photoTaken");
+    expect(taken).toMatchObject({ slot: "main", category: "ethnicity" });
+    expect(taken && "image" in taken ? taken.image : "").toMatch(/^data:image\/jpeg;1024x512;/);
+    expect(detect).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([["", "Could not process the image. Please try again."], ["data:,", "Could not process the image. Please try again."]])(
+    "refuses the input %j",
+    async (input, description) => {
+      const { hook, actions } = setup();
+      await act(() => hook.result.current.compressAndSetImage(input));
+      expect(toasts).toEqual([{ title: "Image error", description, variant: "destructive" }]);
+      expect(actions).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    [MAX_FILE_BYTES, 0],
+    [MAX_FILE_BYTES + 1, 1],
+  ])("a gallery file of %i bytes gives %i size toasts and clears both inputs", (size, refused) => {
+    const { hook } = setup();
+    const gallery = { value: "C:\\fakepath\\a.png", click: vi.fn() };
+    const capture = { value: "C:\\fakepath\\b.png", click: vi.fn() };
+    hook.result.current.galleryInputRef.current = gallery as unknown as HTMLInputElement;
+    hook.result.current.captureInputRef.current = capture as unknown as HTMLInputElement;
+    const file = new File(["x"], "a.png", { type: "image/png" });
+    Object.defineProperty(file, "size", { value: size });
+    const event = { target: { files: [file] } } as unknown as ChangeEvent<HTMLInputElement>;
+    act(() => hook.result.current.handleFileSelect(event));
+    expect(toasts.filter((t) => t.title === "File too large")).toHaveLength(refused);
+    // Cleared, so choosing the same file again fires a new change.
+    expect(gallery.value).toBe("");
+    expect(capture.value).toBe("");
+  });
+});

@@ -1,0 +1,106 @@
+import type { CategoryId } from "@contracts/categories";
+import type { EggState, TransformState } from "../transformState";
+
+/** Categories whose result view shows the full-width tap button under the result card. */
+const TAP_BUTTON_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "animal", "dino", "fantasy", "aging", "ethnicity"]);
+const ZONE_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "hair", "beard", "aging"]);
+const PAIR_ROW_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "aging", "dino", "fantasy", "ethnicity"]);
+
+export const DEADMAN_AGING_VALUE = 125;
+export const TOUCH_CLICK_WINDOW_MS = 500;
+
+export const hasTapButton = (category: CategoryId) => TAP_BUTTON_CATEGORIES.has(category);
+export const hasBeforeAfterRow = (category: CategoryId) => PAIR_ROW_CATEGORIES.has(category);
+export const hasResultCard = (category: CategoryId) => category !== "celebrity-match" && category !== "future-baby";
+
+/** An invisible tap zone over the result card; animal only once an animal is chosen. */
+export function hasTapZone(category: CategoryId, selectedAnimal: string | null): boolean {
+  return ZONE_CATEGORIES.has(category) || (category === "animal" && selectedAnimal !== null);
+}
+
+export const isCapybara = (category: CategoryId, selectedAnimal: string | null) => category === "animal" && selectedAnimal === "capybara";
+
+export const isRumblingTRex = (category: CategoryId, selectedDino: string | null, isRumbling: boolean) =>
+  category === "dino" && selectedDino === "t-rex" && isRumbling;
+
+export type CardBorder = "stop-it" | "red" | "orange" | "yellow" | "skeleton" | "rumble" | "plain";
+
+interface BorderInputs {
+  category: CategoryId;
+  selectedAnimal: string | null;
+  selectedDino: string | null;
+  beautySkeletonMode: boolean;
+  eggs: Pick<EggState, "capybaraTapCount" | "capybaraStopItMode">;
+  isRumbling: boolean;
+}
+
+/** First match wins. */
+export function resultCardBorder({ category, selectedAnimal, selectedDino, beautySkeletonMode, eggs, isRumbling }: BorderInputs): CardBorder {
+  const capybara = isCapybara(category, selectedAnimal);
+  if (capybara && eggs.capybaraStopItMode) return "stop-it";
+  if (capybara && eggs.capybaraTapCount >= 9) return "red";
+  if (capybara && eggs.capybaraTapCount >= 6) return "orange";
+  if (capybara && eggs.capybaraTapCount >= 3) return "yellow";
+  if (beautySkeletonMode) return "skeleton";
+  if (isRumblingTRex(category, selectedDino, isRumbling)) return "rumble";
+  return "plain";
+}
+
+interface TapButtonInputs {
+  category: CategoryId;
+  selectedAnimal: string | null;
+  selectedDino: string | null;
+  eggs: Pick<EggState, "interventionLeftChat" | "capybaraShuttingDown" | "capybaraStopItMode">;
+  soundCooldownSeconds: number;
+  isRumbling: boolean;
+}
+
+export function tapButtonLabel({ category, selectedAnimal, eggs, soundCooldownSeconds }: TapButtonInputs): string {
+  const capybara = isCapybara(category, selectedAnimal);
+  if (capybara && eggs.interventionLeftChat) return "⏳ ZQ left the chat...";
+  if (capybara && eggs.capybaraShuttingDown) return "⚠️ SHUTTING DOWN...";
+  if (capybara && eggs.capybaraStopItMode) return "🛑 Stop it. Get some help.";
+  if (soundCooldownSeconds > 0) return `⏳ ${soundCooldownSeconds}...`;
+  return "🔊 Tap for Sound Effect";
+}
+
+export type TapButtonLook = "shutting-down" | "left-chat" | "stop-it" | "rumble" | "cooling" | "ready";
+
+export function tapButtonLook({ category, selectedAnimal, selectedDino, eggs, soundCooldownSeconds, isRumbling }: TapButtonInputs): TapButtonLook {
+  const capybara = isCapybara(category, selectedAnimal);
+  if (capybara && eggs.capybaraShuttingDown) return "shutting-down";
+  if (capybara && eggs.interventionLeftChat) return "left-chat";
+  if (capybara && eggs.capybaraStopItMode) return "stop-it";
+  if (isRumblingTRex(category, selectedDino, isRumbling)) return "rumble";
+  if (soundCooldownSeconds > 0) return "cooling";
+  return "ready";
+}
+
+export function skeletonCaption(banner: TransformState["skeletonBanner"]): string {
+  switch (banner) {
+    case "cha-ching":
+      return "💰 CHA-CHING 💰";
+    case "ouch":
+      return "🦴 OUCH 🦴";
+    case "bones":
+      return "💀 BONES 💀";
+    case "none":
+      return "you sold your soul for beauty 💀";
+  }
+}
+
+export type BunnyWarningSize = "large-red" | "red" | "orange";
+
+export function bunnyWarning(message: string, corruptionCount: number): { text: string; size: BunnyWarningSize } {
+  const text = corruptionCount >= 10 ? `🐰😈 ${message} 😈🐰` : `⚠️ ${message} ⚠️`;
+  const size = corruptionCount >= 7 ? "large-red" : corruptionCount >= 5 ? "red" : "orange";
+  return { text, size };
+}
+
+/** Bar width of the picker progress panel, by the step text; tested in this order. */
+export function progressPercent(step: string): number {
+  if (step.includes("1/3")) return 33;
+  if (step.includes("2/3")) return 66;
+  if (step.includes("3/3")) return 90;
+  return 20;
+}

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { TRANSFORM_STORAGE_KEYS } from "../transformState";
+import { setWatermarkSwitch } from "./watermarkSwitch";
+
+const toastSpy = vi.hoisted(() => vi.fn());
+vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
+
+beforeEach(() => {
+  toastSpy.mockClear();
+  localStorage.clear();
+});
+
+describe("the watermark switch", () => {
+  it.each([
+    [true, "true", "Watermark enabled"],
+    [false, "false", "Watermark disabled"],
+  ])("turned to %s stores %s and says %s", (on, stored, title) => {
+    const dispatch = vi.fn();
+    setWatermarkSwitch(dispatch, on);
+    expect(dispatch).toHaveBeenCalledWith({ type: "set", key: "showWatermark", value: on });
+    expect(localStorage.getItem(TRANSFORM_STORAGE_KEYS.showWatermark)).toBe(stored);
+    expect(toastSpy).toHaveBeenCalledWith({ title, description: "Re-transform your image to apply changes" });
+  });
+
+  it("still switches when storage refuses the write", () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("quota");
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const dispatch = vi.fn();
+    setWatermarkSwitch(dispatch, true);
+    expect(dispatch).toHaveBeenCalledWith({ type: "set", key: "showWatermark", value: true });
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+});
