@@ -2,11 +2,12 @@ import { BrowserRouter } from "react-router";
 import { AuthProvider } from "@/core/auth/AuthProvider";
 import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
 import { AppErrorBoundary } from "@/core/ui/AppErrorBoundary";
-import { BootFlagKeeper } from "@/core/ui/BootFlagKeeper";
+import { BootFlagKeeper } from "./BootFlagKeeper";
 import { InteractionGuardProvider } from "@/core/ui/InteractionGuardProvider";
 import { NuclearShield } from "@/core/ui/NuclearShield";
 import { ShortToaster } from "@/core/ui/ShortToaster";
 import { Toaster } from "@/core/ui/Toaster";
+import { checkSecretMilestone } from "@/eggs/chaoticNotifications";
 import { CursedCapyProvider } from "@/eggs/CursedCapyProvider";
 import { CursedNotificationPrompt } from "@/eggs/CursedNotificationPrompt";
 import { CursedSoundboard } from "@/eggs/CursedSoundboard";
@@ -29,7 +30,7 @@ export function App() {
           <NuclearShield />
         </InteractionGuardProvider>
         <AuthProvider>
-          <SecretManagerProvider>
+          <SecretManagerProvider onSecretFound={checkSecretMilestone}>
             <HatchingController />
             <CursedCapyProvider>
               <CursedSoundboard />

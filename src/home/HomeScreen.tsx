@@ -14,6 +14,7 @@ import { useHoverAudio } from "@/core/sound/useHoverAudio";
 import { usePitchDrop } from "@/core/sound/usePitchDrop";
 import { readText, writeText } from "@/core/storage";
 import { AppHeader } from "@/core/ui/AppHeader";
+import { CursedEggButton } from "@/eggs/CursedEggButton";
 import { Button } from "@/core/ui/Button";
 import { SplashScreen } from "@/core/ui/SplashScreen";
 import { toast } from "@/core/ui/toast";
@@ -409,7 +410,7 @@ export function HomeScreen() {
     const card = findFeatureCard(selectedCategory);
     return (
       <div className="min-h-dvh bg-[#0A0A0A] text-white">
-        <AppHeader onAlbumClick={() => setShowAlbum(true)} onAIEditClick={handleAIEditClick} onLogoClick={() => selectCategory(null)} />
+        <AppHeader eggButton={<CursedEggButton />} onAlbumClick={() => setShowAlbum(true)} onAIEditClick={handleAIEditClick} onLogoClick={() => selectCategory(null)} />
         {card && (
           <div className="px-4 pt-4 text-center">
             <h1 className="text-2xl font-bold">{card.name}</h1>
@@ -431,7 +432,7 @@ export function HomeScreen() {
   return (
     <div className="min-h-dvh bg-[#0A0A0A] text-white">
       <DisclaimerDialog />
-      <AppHeader onAlbumClick={() => setShowAlbum(true)} onAIEditClick={handleAIEditClick} />
+      <AppHeader eggButton={<CursedEggButton />} onAlbumClick={() => setShowAlbum(true)} onAIEditClick={handleAIEditClick} />
       <main className="mx-auto flex max-w-5xl flex-col gap-4 px-3 pt-4">
         <div className="text-center">
           <h1 className="text-2xl font-bold">Pick a card, any card ✨</h1>

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import type { User } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shortToast } from "@/core/ui/shortToast";
-import * as chaotic from "@/eggs/chaoticNotifications";
 import { SecretManagerProvider, useSecretManager, type SecretManagerContextValue } from "./SecretManagerProvider";
 import { ALL_SECRET_IDS, SECRET_IDS, type SecretId } from "./secretIds";
 import { createFakeSecretsBackend } from "./testing/fakeSecretsBackend";
@@ -33,6 +32,8 @@ function storedList(): string[] {
   return raw ? (JSON.parse(raw) as { secrets: string[] }).secrets : [];
 }
 
+const onSecretFound = vi.fn();
+
 function mount(fake = createFakeSecretsBackend()) {
   let ctx: SecretManagerContextValue | null = null;
   function Probe() {
@@ -40,7 +41,7 @@ function mount(fake = createFakeSecretsBackend()) {
     return null;
   }
   const tree = () => (
-    <SecretManagerProvider client={fake.client}>
+    <SecretManagerProvider client={fake.client} onSecretFound={onSecretFound}>
       <Probe />
     </SecretManagerProvider>
   );
@@ -71,7 +72,7 @@ async function settle() {
 beforeEach(() => {
   localStorage.clear();
   signIn(null);
-  vi.spyOn(chaotic, "checkSecretMilestone").mockImplementation(() => {});
+  onSecretFound.mockClear();
 });
 
 afterEach(() => {
@@ -106,7 +107,7 @@ describe("discovery", () => {
     expect(store().currentSecretMessage).toBe("SECRET FOUND! 1/22");
     expect(screen.getByText("🥚 Easter Egg Found!")).toBeInTheDocument();
     expect(screen.getByText("1 / 22")).toBeInTheDocument();
-    expect(chaotic.checkSecretMilestone).toHaveBeenCalledWith(1);
+    expect(onSecretFound).toHaveBeenCalledWith(1);
     act(() => {
       vi.advanceTimersByTime(3000);
     });
@@ -119,7 +120,7 @@ describe("discovery", () => {
     const { store } = mount();
     await find(store, SECRET_IDS.FART, SECRET_IDS.FART);
     expect(store().secretsFound).toEqual(["fart"]);
-    expect(chaotic.checkSecretMilestone).toHaveBeenCalledTimes(1);
+    expect(onSecretFound).toHaveBeenCalledTimes(1);
   });
 
   it("lets the first of two quick finds end the second banner", async () => {
@@ -184,7 +185,7 @@ describe("counting out of 22", () => {
     expect(store().totalSecretsFound).toBe(1);
     expect(store().hasBrokenSimulation).toBe(true);
     expect(store().currentSecretMessage).toBe("SECRET FOUND! 1/22");
-    expect(chaotic.checkSecretMilestone).toHaveBeenLastCalledWith(2);
+    expect(onSecretFound).toHaveBeenLastCalledWith(2);
   });
 
   it("starts no second hatching on a device that already had one", async () => {

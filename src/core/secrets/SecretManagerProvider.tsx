@@ -4,7 +4,6 @@ import { backend } from "@/core/backend/client";
 import { createLogger, untagged } from "@/core/log";
 import { readFlag, removeKey, writeFlag } from "@/core/storage";
 import { shortToast } from "@/core/ui/shortToast";
-import { checkSecretMilestone } from "@/eggs/chaoticNotifications";
 import { countSecrets, SECRET_IDS, SECRETS_STORAGE_KEYS, TOTAL_SECRETS, type SecretId, type StoredSecrets } from "./secretIds";
 import { SecretProgressToast } from "./SecretProgressToast";
 import {
@@ -51,6 +50,8 @@ export interface SecretManagerProviderProps {
   children: ReactNode;
   /** The backend the store syncs with; the app's one client unless a test gives another. */
   client?: SecretsBackend;
+  /** Told the number of secrets after each new find; the app root hands in the egg layer's milestone check. */
+  onSecretFound?: (foundCount: number) => void;
 }
 
 // The styled toasts carry an icon and colours that the toast host passes through.
@@ -77,7 +78,10 @@ const RESET_DONE_TOAST = { duration: RESET_DONE_TOAST_MS, icon: "🔄" };
 
 const now = () => new Date();
 
-export function SecretManagerProvider({ children, client = backend }: SecretManagerProviderProps) {
+export function SecretManagerProvider({ children, client = backend, onSecretFound }: SecretManagerProviderProps) {
+  // Held in a ref so a new callback identity does not remake discoverSecret.
+  const onSecretFoundRef = useRef(onSecretFound);
+  onSecretFoundRef.current = onSecretFound;
   const { user, isAnonymous } = useAuth();
   const isGuest = !user || isAnonymous || user.is_anonymous === true;
   const userId = isGuest ? null : user.id;
@@ -188,7 +192,7 @@ export function SecretManagerProvider({ children, client = backend }: SecretMana
       if (before.secrets.includes(id)) return;
       const secrets = [...before.secrets, id];
       commit({ secrets, lastFound: now().toISOString() });
-      checkSecretMilestone(secrets.length);
+      onSecretFoundRef.current?.(secrets.length);
 
       const counted = countSecrets(secrets);
       const hatchingShown = readFlag(SECRETS_STORAGE_KEYS.hatchingShown);

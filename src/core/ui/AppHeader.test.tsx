@@ -10,7 +10,6 @@ vi.mock("@/core/backend/client", async () => ({ backend: (await import("@/core/a
 vi.mock("@capgo/capacitor-social-login", () => ({ SocialLogin: { initialize: vi.fn(), login: vi.fn(), logout: vi.fn() } }));
 vi.mock("@/core/ui/toast", () => ({ toast: vi.fn() }));
 // The egg badge has its own tests; here it only has to stand in its place.
-vi.mock("@/eggs/CursedEggButton", () => ({ CursedEggButton: () => <span data-testid="egg-badge" /> }));
 const platform = vi.hoisted(() => ({ androidNative: (): boolean => false }));
 vi.mock("@/core/platform", async (original) => ({
   ...(await original<typeof import("@/core/platform")>()),
@@ -31,7 +30,7 @@ async function mount(session: Session | null, props: AppHeaderProps = {}) {
   render(
     <AuthProvider>
       <MemoryRouter initialEntries={["/home?category=beard"]}>
-        <AppHeader {...props} />
+        <AppHeader eggButton={<span data-testid="egg-badge" />} {...props} />
         <Where />
       </MemoryRouter>
     </AuthProvider>,

@@ -1,8 +1,8 @@
+import type { ReactNode } from "react";
 import { ArrowLeft, Bot, CircleAlert, Images, LogIn, LogOut, Video } from "lucide-react";
 import { Button } from "@/core/ui/Button";
 import { HeaderSoundToggle } from "@/core/ui/HeaderSoundToggle";
 import { useAppHeader } from "@/core/ui/useAppHeader";
-import { CursedEggButton } from "@/eggs/CursedEggButton";
 
 export const headerLogoUrl = "/zedorozi-logo.png?v=3";
 
@@ -11,13 +11,15 @@ export interface AppHeaderProps {
   onAIEditClick?: () => void;
   onLogoClick?: () => void;
   showBackButton?: boolean;
+  /** The easter-egg badge; the screen that mounts the header passes it in, so core knows no egg. */
+  eggButton?: ReactNode;
 }
 
 // One set of controls for both widths: the order classes regroup them at the small breakpoint.
 const NAV_BUTTON = "h-20 w-14 px-0 sm:h-auto sm:min-h-11 sm:w-auto sm:px-3 [&_svg]:size-5";
 
 /** The bar at the top of the home screen, with the floating sound switch beside it. */
-export function AppHeader({ onAlbumClick, onAIEditClick, onLogoClick, showBackButton = false }: AppHeaderProps) {
+export function AppHeader({ onAlbumClick, onAIEditClick, onLogoClick, showBackButton = false, eggButton }: AppHeaderProps) {
   const { isGuest, isSignedIn, popHandlers, handleSignOut, navigate } = useAppHeader();
 
   return (
@@ -79,9 +81,7 @@ export function AppHeader({ onAlbumClick, onAIEditClick, onLogoClick, showBackBu
               />
             )}
           </Button>
-          <div className="order-5 flex items-center">
-            <CursedEggButton />
-          </div>
+          <div className="order-5 flex items-center">{eggButton}</div>
           {isSignedIn ? (
             <Button variant="outline" className={`order-7 ${NAV_BUTTON}`} aria-label="Sign Out" onClick={() => void handleSignOut()}>
               <LogOut aria-hidden />

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { BOOT_FLAG_PARAM } from "@/app/bootFlagScript";
+import { BOOT_FLAG_PARAM } from "./bootFlagScript";
 import { createLogger } from "@/core/log";
 
 const log = createLogger("BOOT");
