@@ -4,7 +4,7 @@ import { APP_ROUTES } from "@/app/routeTable";
 
 // Page modules load the sound engine; audio output stays out of the test.
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
-import { HomeScreen } from "@/home/HomeScreen";
+import { HomeScreen } from "@/home";
 import { AuthPage } from "../pages/AuthPage";
 import { ChatterboxTest } from "../pages/ChatterboxTest";
 import { DataManagementPage } from "../pages/DataManagementPage";

@@ -1,23 +1,23 @@
 import { createElement, type ComponentType } from "react";
-import { AuthPage } from "@/pages/AuthPage";
-import { ChatterboxTest } from "@/pages/ChatterboxTest";
-import { DataManagementPage } from "@/pages/DataManagementPage";
-import { DeleteAccountPage } from "@/pages/DeleteAccountPage";
-import { EthnicityReference } from "@/pages/EthnicityReference";
-import { FeedbackDashboard } from "@/pages/FeedbackDashboard";
-import { LandingPage } from "@/pages/LandingPage";
-import { LeastPage } from "@/pages/LeastPage";
-import { MorphBotChat } from "@/pages/MorphBotChat";
-import { NotFoundPage } from "@/pages/NotFoundPage";
-import { PrivacyPolicyPage } from "@/pages/PrivacyPolicyPage";
-import { ResetPasswordPage } from "@/pages/ResetPasswordPage";
-import { StyleSuggestionsDashboard } from "@/pages/StyleSuggestionsDashboard";
-import { TestDashboard } from "@/pages/TestDashboard";
-import { TestImageGeneration } from "@/pages/TestImageGeneration";
-import { TestPortrait } from "@/pages/TestPortrait";
-import { VideoMorph } from "@/pages/VideoMorph";
-import { VoiceSetup } from "@/pages/VoiceSetup";
-import { HomeScreen } from "@/home/HomeScreen";
+import { AuthPage } from "@/pages";
+import { ChatterboxTest } from "@/pages";
+import { DataManagementPage } from "@/pages";
+import { DeleteAccountPage } from "@/pages";
+import { EthnicityReference } from "@/pages";
+import { FeedbackDashboard } from "@/pages";
+import { LandingPage } from "@/pages";
+import { LeastPage } from "@/pages";
+import { MorphBotChat } from "@/pages";
+import { NotFoundPage } from "@/pages";
+import { PrivacyPolicyPage } from "@/pages";
+import { ResetPasswordPage } from "@/pages";
+import { StyleSuggestionsDashboard } from "@/pages";
+import { TestDashboard } from "@/pages";
+import { TestImageGeneration } from "@/pages";
+import { TestPortrait } from "@/pages";
+import { VideoMorph } from "@/pages";
+import { VoiceSetup } from "@/pages";
+import { HomeScreen } from "@/home";
 
 export interface AppRoute {
   /** Matched exactly; the query plays no part. "*" catches every other path. */

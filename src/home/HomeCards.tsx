@@ -1,11 +1,11 @@
 import type { MouseEvent, RefObject, TouchEvent } from "react";
 import { Button } from "@/core/ui/Button";
 import { forceUnlockAudio, stopAllAudio } from "@/core/sound/soundEngine";
-import type { CardSoundKey } from "@/transform/categories/cardSounds";
-import { getCardSoundKey } from "@/transform/categories/cardSounds";
+import type { CardSoundKey } from "@/transform";
+import { getCardSoundKey } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
-import { evilCapybaraGlitchUrl } from "@/transform/categories/categoryPictures";
-import { handleCardPictureError, HERO_CARD, type CategoryCard } from "@/transform/categories/featureCards";
+import { evilCapybaraGlitchUrl } from "@/transform";
+import { handleCardPictureError, HERO_CARD, type CategoryCard } from "@/transform";
 import type { HeroPhase } from "@/home/useHeroCycle";
 import type { TouchGuard } from "@/home/useTouchGuard";
 import "./homeScreen.css";

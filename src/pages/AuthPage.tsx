@@ -1,7 +1,7 @@
 import type { FormEvent, ReactNode } from "react";
 import { Lock } from "lucide-react";
 import type { CategoryId } from "@contracts/categories";
-import { FEATURE_CARDS } from "@/transform/categories/featureCards";
+import { FEATURE_CARDS } from "@/transform";
 import { AuthButton, AuthInput, GoogleMark, SoundToggle } from "./AuthControls";
 import { AuthResetView } from "./AuthResetView";
 import { useAuthPage } from "./useAuthPage";

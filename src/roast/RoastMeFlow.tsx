@@ -1,5 +1,5 @@
 import { Button } from "@/core/ui/Button";
-import { ROAST_LEVEL_OPTIONS, type RoastLevelId } from "@/transform/pickers/transformOptions";
+import { ROAST_LEVEL_OPTIONS, type RoastLevelId } from "./roastLevels";
 import type { RoastPhase } from "./roastTypes";
 
 export interface RoastMeFlowProps {

@@ -1,9 +1,9 @@
 import { readFlag, readText } from "@/core/storage";
-import { EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastPhase } from "@/roast/roastTypes";
+import { DEFAULT_ROAST_LEVEL, EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastLevelId, type RoastPhase } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import type { CelebrityTemplate } from "./celebrity/celebrityTemplates";
 import type { PartnerTemplate } from "./pickers/partnerTemplates";
-import { DEFAULT_ROAST_LEVEL, type CartoonStyleId, type RoastLevelId } from "./pickers/transformOptions";
+import type { CartoonStyleId } from "./pickers/transformOptions";
 
 export type Gender = "male" | "female";
 export type PhotoSlot = "main" | "partner";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "@/core/settings";
-import { AGE_STAGES, CARTOON_STYLES, ETHNICITY_OPTIONS, ROAST_LEVEL_OPTIONS, getAgePhrase, getRoastVoiceId } from "./transformOptions";
+import { AGE_STAGES, CARTOON_STYLES, ETHNICITY_OPTIONS, getAgePhrase } from "./transformOptions";
 
 const phrase = (label: string) => AGE_STAGES.find((stage) => stage.label === label)?.age;
 
@@ -25,24 +24,11 @@ describe("age stage lookup", () => {
   });
 });
 
-describe("getRoastVoiceId", () => {
-  it.each(["gentle", "medium"])("%s speaks with the cute voice", (level) => {
-    expect(getRoastVoiceId(level)).toBe(settings.CUTE_BUNNY_VOICE_ID);
-  });
-  it.each(["brutal", "extreme", "rotisserie", "anything"])("%s speaks with the evil voice", (level) => {
-    expect(getRoastVoiceId(level)).toBe(settings.EVIL_BUNNY_VOICE_ID);
-  });
-});
-
 describe("option tables", () => {
   it("keep ids unique so pickers can key their buttons", () => {
-    for (const table of [ETHNICITY_OPTIONS, CARTOON_STYLES, ROAST_LEVEL_OPTIONS]) {
+    for (const table of [ETHNICITY_OPTIONS, CARTOON_STYLES]) {
       const ids = table.map((row) => row.id);
       expect(new Set(ids).size).toBe(ids.length);
     }
-  });
-
-  it("have no row for the rotisserie level", () => {
-    expect(ROAST_LEVEL_OPTIONS.map((row) => row.id)).toEqual(["gentle", "medium", "brutal", "extreme"]);
   });
 });

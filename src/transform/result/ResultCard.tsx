@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { StopItEffects } from "@/eggs/StopItEffects";
+import { StopItEffects } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { DEADMAN_AGING_VALUE, hasTapZone, isCapybara, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
 import type { TransformState } from "../transformState";

@@ -3,7 +3,7 @@ import { Switch } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import { ShareMenu } from "@/core/media/ShareMenu";
 import { Button } from "@/core/ui/Button";
-import { TapWarningText } from "@/eggs/TapWarningText";
+import { TapWarningText } from "@/eggs";
 import { BusyLogo } from "../run/BusyLogo";
 import type { CategoryId } from "@contracts/categories";
 import { getCelebrityImage } from "../celebrity/celebrityTemplates";

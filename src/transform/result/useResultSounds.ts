@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTRexTap } from "@/eggs/useTRexTap";
+import { useTRexTap } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import {
   CARTOON_QUIET_SOUND,
