@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import { layerConfigs } from "./scripts/lint/layers.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", ".data", "public", "coverage", "test-results", "playwright-report"] },
@@ -31,4 +32,5 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerConfigs,
 );

@@ -1,27 +1,29 @@
 import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import { APP_ROUTES } from "@/app/routeTable";
+import { APP_ROUTES } from "./routeTable";
 
 // Page modules load the sound engine; audio output stays out of the test.
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 import { HomeScreen } from "@/home";
-import { AuthPage } from "../pages/AuthPage";
-import { ChatterboxTest } from "../pages/ChatterboxTest";
-import { DataManagementPage } from "../pages/DataManagementPage";
-import { DeleteAccountPage } from "../pages/DeleteAccountPage";
-import { EthnicityReference } from "../pages/EthnicityReference";
-import { FeedbackDashboard } from "../pages/FeedbackDashboard";
-import { LandingPage } from "../pages/LandingPage";
-import { MorphBotChat } from "../pages/MorphBotChat";
-import { NotFoundPage } from "../pages/NotFoundPage";
-import { PrivacyPolicyPage } from "../pages/PrivacyPolicyPage";
-import { ResetPasswordPage } from "../pages/ResetPasswordPage";
-import { StyleSuggestionsDashboard } from "../pages/StyleSuggestionsDashboard";
-import { TestDashboard } from "../pages/TestDashboard";
-import { TestImageGeneration } from "../pages/TestImageGeneration";
-import { TestPortrait } from "../pages/TestPortrait";
-import { VideoMorph } from "../pages/VideoMorph";
-import { VoiceSetup } from "../pages/VoiceSetup";
+import {
+  AuthPage,
+  ChatterboxTest,
+  DataManagementPage,
+  DeleteAccountPage,
+  EthnicityReference,
+  FeedbackDashboard,
+  LandingPage,
+  MorphBotChat,
+  NotFoundPage,
+  PrivacyPolicyPage,
+  ResetPasswordPage,
+  StyleSuggestionsDashboard,
+  TestDashboard,
+  TestImageGeneration,
+  TestPortrait,
+  VideoMorph,
+  VoiceSetup,
+} from "@/pages";
 
 function pageAt(pathname: string) {
   const matches = matchRoutes(
