@@ -38,6 +38,8 @@ export const ERROR_CODES = {
     no_authorization: { status: 403, message: "This endpoint requires a valid user token" },
     provider_disabled: { status: 400, message: "Unsupported provider: provider is not enabled" },
     unsupported_grant_type: { status: 400, message: "unsupported_grant_type" },
+    // Only ever sent in a redirect's fragment.
+    otp_expired: { status: 403, message: "Email link is invalid or has expired" },
     // A token the caller check refused; the other families answer these in their own words.
     bad_jwt: { status: 401, message: "invalid JWT" },
     session_not_found: { status: 403, message: "Session not found or revoked" },

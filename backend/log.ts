@@ -38,7 +38,7 @@ export interface LogDestination {
   write(line: string): void;
 }
 
-/** Only what helps to find a failure: a database error also carries the statement's values. */
+/** Only what helps to find a failure; a database error also carries the statement's values, which stay out. */
 function errorFields(error: unknown): { type: string; message: string; stack: string; code?: string } {
   if (!(error instanceof Error)) return { type: typeof error, message: String(error), stack: "" };
   const code = "code" in error && typeof error.code === "string" ? { code: error.code } : {};

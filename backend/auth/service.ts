@@ -89,6 +89,12 @@ function checkEmail(email: unknown): string {
   return normalized;
 }
 
+/** A refusal carried in a redirect's fragment, where the client reads it after the page loads. */
+function errorRedirect(target: string, error: "access_denied" | "invalid_request", code: "otp_expired" | "provider_disabled"): string {
+  const fragment = new URLSearchParams({ error, error_code: code, error_description: ERROR_CODES.auth[code].message });
+  return `${target.split("#")[0]}#${fragment.toString()}`;
+}
+
 /** Sign-up, sign-in, sessions, mail links and the user's own record, behind the auth routes. */
 export class AuthService {
   private readonly anonymousLimiter: RateLimiter;
@@ -314,12 +320,7 @@ export class AuthService {
     const { type } = query;
     const token = query.token ?? "";
     const requested = this.allowedRedirect(query.redirect_to);
-    const failure = (target: string) =>
-      `${target.split("#")[0]}#${new URLSearchParams({
-        error: "access_denied",
-        error_code: "otp_expired",
-        error_description: "Email link is invalid or has expired",
-      }).toString()}`;
+    const failure = (target: string) => errorRedirect(target, "access_denied", "otp_expired");
     if ((type !== "signup" && type !== "recovery") || !token) return failure(requested ?? this.siteUrl());
     const used = await this.db.query<{ user_id: string; redirect_to: string }>(
       `update auth.one_time_tokens set used_at = now()
@@ -348,10 +349,8 @@ export class AuthService {
   /** Only the allowed redirects get the provider's refusal; no provider is enabled. */
   authorizeRedirect(redirectTo: string | undefined): string {
     const target = this.allowedRedirect(redirectTo);
-    const disabled = ERROR_CODES.auth.provider_disabled.message;
-    if (!target) throw authError("validation_failed", disabled);
-    const fragment = new URLSearchParams({ error: "invalid_request", error_code: "provider_disabled", error_description: disabled });
-    return `${target.split("#")[0]}#${fragment.toString()}`;
+    if (!target) throw authError("validation_failed", ERROR_CODES.auth.provider_disabled.message);
+    return errorRedirect(target, "invalid_request", "provider_disabled");
   }
 
   async recover(body: AuthBody, redirectTo: string | undefined): Promise<void> {

@@ -101,8 +101,8 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
 
   const refuse = (reply: FastifyReply, error: BackendError) => reply.code(error.status).header("Access-Control-Allow-Origin", "*").send(error.body());
 
-  function send(request: FastifyRequest, reply: FastifyReply, response: FunctionResponse) {
-    if (response.failure !== undefined) request.log.error({ err: response.failure }, "function failed");
+  function send(request: FastifyRequest, reply: FastifyReply, name: string, response: FunctionResponse) {
+    if (response.failure !== undefined) request.log.error({ err: response.failure, function: name }, "function failed");
     reply.code(response.status);
     for (const [key, value] of Object.entries(response.headers ?? {})) reply.header(key, value);
     reply.header("Access-Control-Allow-Origin", "*");
@@ -147,7 +147,7 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
       const ctx = await context(request, reply, name, state, request.body, rawBodies.get(request) ?? Buffer.alloc(0));
       const response = await definition.handler(ctx);
       if (state.destroyed) return reply;
-      return send(request, reply, response);
+      return send(request, reply, name, response);
     }
 
     // Each function has its own address, so its body schema applies before it runs.
@@ -195,7 +195,7 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
           if (ctx.caller.kind !== "service") return reply.code(401).send(functionError("service_key_required").body());
           const response = await route.handler(ctx);
           if (state.destroyed) return reply;
-          return send(request, reply, response);
+          return send(request, reply, ctx.name, response);
         },
       });
     }
