@@ -144,11 +144,15 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit }, (_request, body, done) => {
       const raw = Buffer.isBuffer(body) ? body : Buffer.from(body);
       if (raw.length === 0) return done(null, undefined);
+      let parsed: unknown;
       try {
-        done(null, JSON.parse(raw.toString("utf8")));
+        parsed = JSON.parse(raw.toString("utf8"));
       } catch {
-        done(storageError("Invalid JSON"), undefined);
+        return done(storageError("Invalid JSON"), undefined);
       }
+      // The schema reads a missing body as null, so a JSON null is refused here.
+      if (parsed === null) return done(storageError("Invalid JSON"), undefined);
+      done(null, parsed);
     });
 
     scope.post<ObjectRoute & { Body: StorageBody }>(

@@ -41,6 +41,7 @@ describe("route schemas", () => {
     ["an update with a list for a body", "/rest/v1/saved_photos?style=eq.x", { method: "PATCH", body: "[]" }, { code: "PGRST102", message: "Expected a JSON object", details: null, hint: null }],
     ["a procedure call with a list of arguments", "/rest/v1/rpc/has_role", { method: "POST", body: "[]" }, { code: "PGRST102", message: "Expected a JSON object", details: null, hint: null }],
     ["a listing with a list for a body", "/storage/v1/object/list/saved-photos", { method: "POST", body: "[1]" }, { statusCode: "400", error: "Invalid JSON", message: "The request body is not a JSON object" }],
+    ["a listing with null for a body", "/storage/v1/object/list/saved-photos", { method: "POST", body: "null" }, { statusCode: "400", error: "Invalid JSON", message: "The request body is not a JSON object" }],
     ["a removal with a number for a body", "/storage/v1/object/saved-photos", { method: "DELETE", body: "5" }, { statusCode: "400", error: "Invalid JSON", message: "The request body is not a JSON object" }],
     ["a signed download with two tokens", "/storage/v1/object/sign/saved-photos/x.png?token=a&token=b", {}, { statusCode: "400", error: "InvalidSignature", message: "The signature is invalid or has expired" }],
     ["a transform with a list for a body", "/functions/v1/viral-transform", { method: "POST", body: "[1]" }, { error: "The request body must be a JSON object" }],
