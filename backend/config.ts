@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { LOG_LEVELS, type LogLevel } from "./log";
 
 export interface BackendSettings {
   /** Sign-up answers with a session at once; off: a confirmation mail first. */
@@ -18,6 +19,8 @@ export interface BackendSettings {
   testControls: boolean;
   /** Signing secret; when null it is generated once and kept in the data folder. */
   jwtSecret: string | null;
+  /** Lowest level the request log writes; "silent" writes nothing. */
+  logLevel: LogLevel;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -29,6 +32,11 @@ function count(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === "") return fallback;
   const parsed = Number(value);
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+function logLevel(value: string | undefined, fallback: LogLevel): LogLevel {
+  const wanted = value?.trim().toLowerCase();
+  return LOG_LEVELS.find((level) => level === wanted) ?? fallback;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
@@ -43,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     siteUrl: env.BACKEND_SITE_URL?.trim() || null,
     testControls: flag(env.BACKEND_TEST_CONTROLS, false),
     jwtSecret: env.BACKEND_JWT_SECRET?.trim() || null,
+    logLevel: logLevel(env.BACKEND_LOG_LEVEL, "info"),
   };
 }
 

@@ -6,8 +6,13 @@ import { settingsFromEnv, type BackendSettings } from "./config";
 import { Database } from "./db/database";
 import { loadSecret, Tokens } from "./auth/tokens";
 import { Outbox } from "./auth/outbox";
-import { AuthService, registerAuthRoutes } from "./auth/routes";
-import { applyCors, bearerToken, CallerError, resolveCaller } from "./http";
+import { AuthService } from "./auth/service";
+import { registerAuthRoutes } from "./auth/routes";
+import { familyOf, foreignError, functionError, internalError, isBackendError, sharedError, type BackendError } from "./errors";
+import { bearerToken, isCallerRefusal, resolveCaller } from "./http/caller";
+import { applyCors } from "./http/cors";
+import { schemaErrors, singleQuery } from "./http/validation";
+import { serverLogOptions, type LogDestination } from "./log";
 import { Catalog } from "./rest/catalog";
 import { registerRestRoutes } from "./rest/routes";
 import { StorageService } from "./storage/service";
@@ -22,6 +27,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Overrides of the environment's settings (tests). */
   settings?: Partial<BackendSettings>;
+  /** Where the request log goes instead of standard output (tests read it). */
+  logDestination?: LogDestination;
 }
 
 export interface RunningServer {
@@ -57,12 +64,15 @@ async function loadKeys(dataDir: string, tokens: Tokens): Promise<{ anonKey: str
   return keys;
 }
 
-/** Error bodies in the shape each service's client reads. */
-function errorBody(url: string, status: number, message: string, code: string) {
-  if (url.startsWith("/rest/v1")) return { code, message, details: null, hint: null };
-  if (url.startsWith("/storage/v1")) return { statusCode: String(status), error: code, message };
-  if (url.startsWith("/auth/v1")) return { code: status, error_code: code, msg: message };
-  return { error: message };
+/** A failure that reached the server's error handler, as the route family's client reads it. */
+function asBackendError(error: FastifyError, url: string): BackendError {
+  const family = familyOf(url);
+  if (isBackendError(error, family)) return error;
+  if (error.statusCode === 413 || error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
+    return url.startsWith("/functions/v1") ? functionError("too_large") : sharedError(family, "Payload too large");
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  if (status === 500) return internalError(family, error, error.code);
+  return foreignError(family, status, error.code ?? "error", error.message);
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -77,20 +87,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let baseUrl = "";
   const base = () => baseUrl;
 
-  const app = Fastify({ bodyLimit: REST_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    bodyLimit: REST_BODY_LIMIT,
+    trustProxy: false,
+    ...serverLogOptions(settings.logLevel, options.logDestination),
+    // Validation only checks: it never turns types, fills defaults or drops fields of what the client sent.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    schemaErrorFormatter: schemaErrors("functions"),
+  });
   const outbox = new Outbox(dataDir);
   const auth = new AuthService({ db, tokens, settings, outbox, baseUrl: base });
   const storage = new StorageService(db, dataDir, settings.storageObjectLimitBytes, base);
 
   // The client posts an empty JSON body on sign-out; that is no error.
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error("Could not parse request body as JSON"), { statusCode: 400, code: "bad_json" }), undefined);
+      done(sharedError(familyOf(request.url), "bad_json"), undefined);
     }
   });
 
@@ -100,18 +117,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.options("*", async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.url;
-    if (error.statusCode === 413 || error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
-      const message = url.startsWith("/functions/v1") ? "Request is too large" : "The object exceeded the maximum allowed size";
-      return reply.code(413).send(errorBody(url, 413, message, "Payload too large"));
-    }
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    const message = status === 500 ? "Internal server error" : error.message;
-    return reply.code(status).send(errorBody(url, status, message, error.code ?? "error"));
+    const failure = asBackendError(error, request.url);
+    if (failure.status >= 500) request.log.error({ err: failure.cause ?? error }, "request failed");
+    return reply.code(failure.status).send(failure.body());
   });
 
-  registerAuthRoutes(app, auth, settings);
+  registerAuthRoutes(app, auth);
   registerRestRoutes(app, { db, tokens, catalog, bodyLimitBytes: REST_BODY_LIMIT });
   registerStorageRoutes(app, { db, tokens, storage, secret });
   registerFunctionHost(app, {
@@ -131,25 +142,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const caller = await resolveCaller(db, tokens, bearerToken(request));
       return caller.role === "service_role";
     } catch (error) {
-      if (error instanceof CallerError) return false;
+      if (isCallerRefusal(error)) return false;
       throw error;
     }
   };
-  const recipient = (request: FastifyRequest) => {
-    const value = (request.query as Record<string, unknown>).email;
-    return typeof value === "string" ? value : undefined;
-  };
-  app.get("/dev/outbox", async (request, reply) => {
-    if (!(await requireService(request))) return reply.code(401).send({ error: "The service key is required" });
-    return outbox.list(recipient(request));
+  const serviceKeyRequired = (reply: FastifyReply) => reply.code(401).send(functionError("service_key_required").body());
+  const outboxRoute = { schema: { querystring: singleQuery("email") } };
+  app.get<{ Querystring: { email?: string } }>("/dev/outbox", outboxRoute, async (request, reply) => {
+    if (!(await requireService(request))) return serviceKeyRequired(reply);
+    return outbox.list(request.query.email);
   });
-  app.delete("/dev/outbox", async (request, reply) => {
-    if (!(await requireService(request))) return reply.code(401).send({ error: "The service key is required" });
-    return { removed: outbox.clear(recipient(request)) };
+  app.delete<{ Querystring: { email?: string } }>("/dev/outbox", outboxRoute, async (request, reply) => {
+    if (!(await requireService(request))) return serviceKeyRequired(reply);
+    return { removed: outbox.clear(request.query.email) };
   });
 
-  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
-    reply.code(404).send(errorBody(request.url, 404, "Not found", "not_found"));
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const error = sharedError(familyOf(request.url), "not_found");
+    return reply.code(error.status).send(error.body());
+  };
   if (options.staticDir) {
     const staticRoot = resolve(options.staticDir);
     mkdirSync(staticRoot, { recursive: true });

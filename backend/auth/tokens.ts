@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
+import { authError } from "../errors";
 
 export interface AccessClaims {
   sub: string;
@@ -20,8 +21,6 @@ export type VerifiedToken =
   | { kind: "anon"; claims: Record<string, unknown> }
   | { kind: "service"; claims: Record<string, unknown> }
   | { kind: "user"; claims: AccessClaims };
-
-export class TokenError extends Error {}
 
 const ISSUER = "zedorozi-local";
 const TEN_YEARS_S = 10 * 365 * 24 * 3600;
@@ -64,14 +63,14 @@ export class Tokens {
     return { token, exp };
   }
 
-  /** Checks signature, algorithm and expiry; throws TokenError with a short reason. */
+  /** Checks signature, algorithm and expiry; a refusal says why in a few words. */
   async verify(token: string): Promise<VerifiedToken> {
     let payload: Record<string, unknown>;
     try {
       ({ payload } = await jwtVerify(token, await this.key, { algorithms: ["HS256"] }));
     } catch (error) {
-      if (error instanceof joseErrors.JWTExpired) throw new TokenError("JWT expired");
-      throw new TokenError("invalid JWT");
+      if (error instanceof joseErrors.JWTExpired) throw authError("bad_jwt", "JWT expired");
+      throw authError("bad_jwt");
     }
     switch (payload.role) {
       case "anon":
@@ -79,10 +78,10 @@ export class Tokens {
       case "service_role":
         return { kind: "service", claims: payload };
       case "authenticated":
-        if (typeof payload.sub !== "string" || typeof payload.session_id !== "string") throw new TokenError("invalid JWT");
+        if (typeof payload.sub !== "string" || typeof payload.session_id !== "string") throw authError("bad_jwt");
         return { kind: "user", claims: payload as unknown as AccessClaims };
       default:
-        throw new TokenError("invalid JWT");
+        throw authError("bad_jwt");
     }
   }
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
+import { authError } from "../errors";
 
 export type DbRole = "anon" | "authenticated" | "service_role";
 
@@ -25,13 +26,6 @@ const ROLES: Record<DbRole, DbRole> = { anon: "anon", authenticated: "authentica
 export interface SessionCheck {
   sessionId: string;
   userId: string;
-}
-
-/** The token's session was revoked or its user deleted. */
-export class SessionGone extends Error {
-  constructor() {
-    super("Session not found or revoked");
-  }
 }
 
 export class Database {
@@ -87,7 +81,8 @@ export class Database {
          set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
         [JSON.stringify(claims), ROLES[role], session?.sessionId ?? null, session?.userId ?? null],
       );
-      if (!rows[0]?.live) throw new SessionGone();
+      // The token's session was revoked or its user deleted.
+      if (!rows[0]?.live) throw authError("session_not_found");
       return fn(tx);
     });
   }

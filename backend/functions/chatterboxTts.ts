@@ -1,7 +1,9 @@
+import type { ChatterboxTtsRequest, ChatterboxTtsResponse } from "../../contracts/functions/chatterboxTts";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody, requireAcceptedKey, requiredText } from "./shared/caller";
+import { callerKey, OBJECT_BODY, objectBody, requireAcceptedKey, requiredText, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { functionSettings } from "./shared/settings";
 import { EVIL, findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize } from "./shared/speech";
 import { countUse, secondsUntilNextDay, usedToday } from "./shared/usage";
@@ -13,57 +15,60 @@ export const NO_CLONING_TEXT = "Voice cloning is not available on this backend. 
 /** Callers with a synthesis running right now: one at a time each. */
 const running = new Set<string>();
 
-const RANGES: Record<string, [number, number]> = {
-  exaggeration: [0, 2],
-  temperature: [0.05, 5],
-  seed: [0, 2 ** 31 - 1],
-  cfgPace: [0, 1],
-};
+type Body = Unchecked<ChatterboxTtsRequest>;
 
-function checkOptions(body: Record<string, unknown>): void {
-  for (const [field, [min, max]] of Object.entries(RANGES)) {
+const RANGES: [keyof ChatterboxTtsRequest, number, number][] = [
+  ["exaggeration", 0, 2],
+  ["temperature", 0.05, 5],
+  ["seed", 0, 2 ** 31 - 1],
+  ["cfgPace", 0, 1],
+];
+
+function checkOptions(body: Body): void {
+  for (const [field, min, max] of RANGES) {
     const value = body[field];
     if (value === undefined || value === null) continue;
     if (typeof value !== "number" || !Number.isFinite(value) || value < min || value > max) {
-      throw new FunctionError(400, `${field} must be a number from ${min} to ${max}`);
+      throw functionError("invalid_input", `${field} must be a number from ${min} to ${max}`);
     }
   }
-  if (body.vadTrim !== undefined && body.vadTrim !== null && typeof body.vadTrim !== "boolean") throw new FunctionError(400, "vadTrim must be true or false");
+  if (body.vadTrim !== undefined && body.vadTrim !== null && typeof body.vadTrim !== "boolean") throw functionError("invalid_input", "vadTrim must be true or false");
 }
 
 function sampleSize(base64: string): number {
-  if (!/^[A-Za-z0-9+/\r\n]*={0,2}\s*$/.test(base64)) throw new FunctionError(400, "referenceAudioBase64 must be Base64");
+  if (!/^[A-Za-z0-9+/\r\n]*={0,2}\s*$/.test(base64)) throw functionError("invalid_input", "referenceAudioBase64 must be Base64");
   return Math.floor((base64.replace(/[\s=]/g, "").length * 3) / 4);
 }
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   requireAcceptedKey(ctx);
-  const body = objectBody(ctx);
+  const body = objectBody<ChatterboxTtsRequest>(ctx);
   const text = requiredText(body, "text", 300);
   checkOptions(body);
   const sample = body.referenceAudioBase64;
   if (sample !== undefined && sample !== null && sample !== "") {
-    if (typeof sample !== "string") throw new FunctionError(400, "referenceAudioBase64 must be Base64");
-    if (sampleSize(sample) > MAX_SAMPLE_BYTES) throw new FunctionError(413, "The voice sample is larger than 10 MB");
-    throw new FunctionError(501, NO_CLONING_TEXT);
+    if (typeof sample !== "string") throw functionError("invalid_input", "referenceAudioBase64 must be Base64");
+    if (sampleSize(sample) > MAX_SAMPLE_BYTES) throw functionError("too_large", "The voice sample is larger than 10 MB");
+    throw functionError("not_available", NO_CLONING_TEXT);
   }
   const program = findSynthesizer();
-  if (!program) throw new FunctionError(501, NO_SYNTHESIZER_TEXT);
+  if (!program) throw functionError("not_available", NO_SYNTHESIZER_TEXT);
   const key = callerKey(ctx);
-  if (running.has(key)) throw new FunctionError(503, "The voice engine is busy. Please retry in a few seconds.", { code: "ZERO_GPU_WORKER" });
+  if (running.has(key)) throw functionError("busy", undefined, { extra: { code: "ZERO_GPU_WORKER" } });
   running.add(key);
   try {
     const limit = functionSettings().voiceCloneDailyLimit;
     if ((await usedToday(ctx.db, USAGE_FUNCTION, key)) >= limit) {
-      throw new FunctionError(429, "The daily voice quota is used up.", { code: "ZERO_GPU_QUOTA", retry_after_seconds: secondsUntilNextDay() });
+      throw functionError("quota_used", undefined, { extra: { code: "ZERO_GPU_QUOTA", retry_after_seconds: secondsUntilNextDay() } });
     }
     // The stored default sample cannot be imitated locally: this is the plain low, slow voice.
     const wav = await synthesize(program, text, EVIL);
     await countUse(ctx.db, USAGE_FUNCTION, key);
-    return json({ audioBase64: wav.toString("base64") });
+    const reply: ChatterboxTtsResponse = { audioBase64: wav.toString("base64") };
+    return json(reply);
   } finally {
     running.delete(key);
   }
 }
 
-export const chatterboxTts = defineFunction("chatterbox-tts", 16 * MIB, handle);
+export const chatterboxTts = defineFunction("chatterbox-tts", 16 * MIB, handle, OBJECT_BODY);

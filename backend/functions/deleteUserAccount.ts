@@ -1,18 +1,18 @@
+import type { DeleteUserAccountRequest, DeleteUserAccountResponse } from "../../contracts/functions/deleteUserAccount";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { objectBody, requireUser } from "./shared/caller";
+import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { limitCalls } from "./shared/rateLimit";
-import { createLogger } from "./shared/log";
 import { ANONYMIZED_USER_ID } from "./getAllFeedback";
 
-const log = createLogger("DELETE-ACCOUNT");
 const USER_BUCKETS = ["saved-photos", "transformation-cache"];
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to delete your account");
-  const body = objectBody(ctx);
-  if (body.userId !== user.id) throw new FunctionError(403, "You can only delete your own account");
+  const body = objectBody<DeleteUserAccountRequest>(ctx);
+  if (body.userId !== user.id) throw functionError("forbidden", "You can only delete your own account");
   limitCalls("delete-user-account", 10, `user:${user.id}`);
   try {
     for (const bucket of USER_BUCKETS) {
@@ -23,10 +23,10 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     // Deleting the auth user cascades to every owned row and ends all sessions.
     await ctx.auth.deleteUser(user.id);
   } catch (error) {
-    log.error("deletion stopped:", error instanceof Error ? error.message : error);
-    throw new FunctionError(500, "Your account could not be deleted completely. Please try again or contact support.");
+    throw functionError("failed", "Your account could not be deleted completely. Please try again or contact support.", { cause: error });
   }
-  return json({ success: true });
+  const reply: DeleteUserAccountResponse = { success: true };
+  return json(reply);
 }
 
-export const deleteUserAccount = defineFunction("delete-user-account", 64 * KIB, handle);
+export const deleteUserAccount = defineFunction("delete-user-account", 64 * KIB, handle, OBJECT_BODY);

@@ -1,7 +1,9 @@
+import type { DetectFaceRequest, DetectFaceResponse, FacePoint, NamedLandmark } from "../../contracts/functions/detectFace";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody, requireAcceptedKey } from "./shared/caller";
+import { callerKey, OBJECT_BODY, objectBody, requireAcceptedKey } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace, type Point } from "./shared/faceDetector";
 import { readImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
@@ -24,14 +26,14 @@ const MESH = {
 } as const;
 
 const round = (value: number) => Math.round(Math.min(1, Math.max(0, value)) * 10_000) / 10_000;
-const point = (p: Point) => ({ x: round(p.x), y: round(p.y) });
+const point = (p: Point): FacePoint => ({ x: round(p.x), y: round(p.y) });
 const mid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
-export function faceLandmarks(face: DetectedFace) {
+export function faceLandmarks(face: DetectedFace): DetectFaceResponse {
   const { box, mesh } = face;
   let eyeA: Point;
   let eyeB: Point;
-  let named: Record<string, Point>;
+  let named: Record<Exclude<NamedLandmark, "leftEye" | "rightEye">, Point>;
   if (mesh.length >= 468) {
     const m = (i: number) => mesh[i];
     // Same points as the on-device mapping, so both roads give the same angle and sides.
@@ -63,8 +65,8 @@ export function faceLandmarks(face: DetectedFace) {
       foreheadCenter: at(0.5, 0.12),
     };
   }
-  const landmarks: Record<string, { x: number; y: number }> = { leftEye: point(eyeA), rightEye: point(eyeB) };
-  for (const [name, p] of Object.entries(named)) landmarks[name] = point(p);
+  const landmarks: Partial<Record<NamedLandmark, FacePoint>> = { leftEye: point(eyeA), rightEye: point(eyeB) };
+  for (const [name, p] of Object.entries(named) as [NamedLandmark, Point][]) landmarks[name] = point(p);
   const faceAngle = Math.round(((Math.atan2(eyeB.y - eyeA.y, eyeB.x - eyeA.x) * 180) / Math.PI) * 10) / 10;
   return {
     detected: true,
@@ -77,13 +79,14 @@ export function faceLandmarks(face: DetectedFace) {
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   requireAcceptedKey(ctx);
-  const body = objectBody(ctx);
+  const body = objectBody<DetectFaceRequest>(ctx);
   limitCalls("detect-face", 60, callerKey(ctx));
   const image = await readImage(ctx, body.imageData, "imageData");
   const detector = await getFaceDetector();
-  if (!detector) throw new FunctionError(501, NO_DETECTOR_TEXT);
+  if (!detector) throw functionError("not_available", NO_DETECTOR_TEXT);
   const [face] = await detector.detect(image);
-  return json(face ? faceLandmarks(face) : { detected: false });
+  const reply: DetectFaceResponse = face ? faceLandmarks(face) : { detected: false };
+  return json(reply);
 }
 
-export const detectFace = defineFunction("detect-face", 16 * MIB, handle);
+export const detectFace = defineFunction("detect-face", 16 * MIB, handle, OBJECT_BODY);

@@ -1,21 +1,22 @@
+import type { ElevenlabsTtsRequest } from "../../contracts/functions/elevenlabsTts";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, objectBody, requireAcceptedKey, optionalString, requiredText } from "./shared/caller";
+import { callerKey, OBJECT_BODY, objectBody, requireAcceptedKey, optionalString, requiredText } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
-import { FunctionError } from "./shared/errors";
+import { functionError } from "../errors";
 import { limitCalls } from "./shared/rateLimit";
 import { findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize, voiceFor } from "./shared/speech";
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   requireAcceptedKey(ctx);
-  const body = objectBody(ctx);
+  const body = objectBody<ElevenlabsTtsRequest>(ctx);
   limitCalls("elevenlabs-tts", 60, callerKey(ctx));
   const text = requiredText(body, "text", 1000);
   const voiceId = optionalString(body, "voiceId", 200);
   const tier = optionalString(body, "roastTier", 100);
   const program = findSynthesizer();
-  if (!program) throw new FunctionError(501, NO_SYNTHESIZER_TEXT);
+  if (!program) throw functionError("not_available", NO_SYNTHESIZER_TEXT);
   const wav = await synthesize(program, text, voiceFor(voiceId, tier));
   return { status: 200, body: wav, headers: { "content-type": "audio/wav" } };
 }
 
-export const elevenlabsTts = defineFunction("elevenlabs-tts", 64 * KIB, handle);
+export const elevenlabsTts = defineFunction("elevenlabs-tts", 64 * KIB, handle, OBJECT_BODY);

@@ -1,10 +1,11 @@
 import { createHash, randomUUID } from "node:crypto";
 import sharp from "sharp";
+import type { GenerateImageRequest, GenerateImageResponse } from "../../contracts/functions/generateImage";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { objectBody, requireUser, requiredText } from "./shared/caller";
+import { OBJECT_BODY, objectBody, requireUser, requiredText } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
 import { escapeXml } from "./shared/effects";
-import { json } from "./shared/errors";
+import { json } from "./shared/reply";
 import { limitCalls } from "./shared/rateLimit";
 
 const SIZE = 1024;
@@ -50,12 +51,13 @@ export async function placeholderPng(prompt: string): Promise<Buffer> {
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to generate images");
-  const body = objectBody(ctx);
+  const body = objectBody<GenerateImageRequest>(ctx);
   limitCalls("generate-image", 10, `user:${user.id}`);
   const prompt = requiredText(body, "prompt", 2000);
   const path = `${user.id}/generated/${Date.now()}-${randomUUID()}.png`;
   await ctx.storage.write("transformation-cache", path, await placeholderPng(prompt), "image/png");
-  return json({ imageUrl: ctx.storage.publicUrl("transformation-cache", path) });
+  const reply: GenerateImageResponse = { imageUrl: ctx.storage.publicUrl("transformation-cache", path) };
+  return json(reply);
 }
 
-export const generateImage = defineFunction("generate-image", 64 * KIB, handle);
+export const generateImage = defineFunction("generate-image", 64 * KIB, handle, OBJECT_BODY);

@@ -1,7 +1,8 @@
+import type { GetAllFeedbackResponse } from "../../contracts/functions/getAllFeedback";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { requireAdministrator } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
-import { json } from "./shared/errors";
+import { json } from "./shared/reply";
 import { limitCalls } from "./shared/rateLimit";
 
 export const ANONYMIZED_USER_ID = "00000000-0000-0000-0000-000000000000";
@@ -24,8 +25,7 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
      from public.feedback f left join public.profiles p on p.id = f.user_id
      order by f.created_at desc`,
   );
-  return json(
-    rows.map((row) => ({
+  const reply: GetAllFeedbackResponse = rows.map((row) => ({
       id: row.id,
       user_id: row.user_id,
       enjoys_app: row.enjoys_app,
@@ -33,8 +33,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
       feedback_text: row.feedback_text,
       created_at: row.created_at instanceof Date ? row.created_at.toISOString() : row.created_at,
       user_email: row.user_id === ANONYMIZED_USER_ID ? "Anonymized" : row.email || "Unknown",
-    })),
-  );
+    }));
+  return json(reply);
 }
 
 export const getAllFeedback = defineFunction("get-all-feedback", 64 * KIB, handle);

@@ -1,8 +1,10 @@
 import { randomUUID } from "node:crypto";
+import type { MorphbotChatRequest, MorphbotChatResponse } from "../../contracts/functions/morphbotChat";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { objectBody, requireUser } from "./shared/caller";
+import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { imageBytes, decodeImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 
@@ -42,7 +44,7 @@ export function assistantReply(message: string, imageKnown: boolean): { content:
 /** Data URLs are stored as objects so that rows stay small; our own addresses are kept as sent. */
 async function storedImageUrl(ctx: FunctionContext, userId: string, value: unknown): Promise<string | null> {
   if (value === undefined || value === null || value === "") return null;
-  if (typeof value !== "string") throw new FunctionError(400, "imageUrl must be a photo");
+  if (typeof value !== "string") throw functionError("invalid_input", "imageUrl must be a photo");
   const bytes = await imageBytes(ctx, value, "imageUrl");
   if (!value.startsWith("data:")) return value;
   await decodeImage(bytes);
@@ -54,11 +56,11 @@ async function storedImageUrl(ctx: FunctionContext, userId: string, value: unkno
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to chat with MorphBot");
-  const body = objectBody(ctx);
+  const body = objectBody<MorphbotChatRequest>(ctx);
   limitCalls("morphbot-chat", 30, `user:${user.id}`);
   const message = body.message;
   if (typeof message !== "string" || message.trim().length === 0 || message.length > MAX_MESSAGE) {
-    throw new FunctionError(400, `message must hold 1 to ${MAX_MESSAGE} characters`);
+    throw functionError("invalid_input", `message must hold 1 to ${MAX_MESSAGE} characters`);
   }
   const requested = typeof body.conversationId === "string" && UUID.test(body.conversationId) ? body.conversationId : null;
   // Another user's conversation is treated exactly like an unknown id.
@@ -89,7 +91,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     );
     conversationId = rows[0].id;
   }
-  return json({ conversationId, response: reply.content, shouldGenerate: reply.shouldGenerate });
+  const answer: MorphbotChatResponse = { conversationId, response: reply.content, shouldGenerate: reply.shouldGenerate };
+  return json(answer);
 }
 
-export const morphbotChat = defineFunction("morphbot-chat", 16 * MIB, handle);
+export const morphbotChat = defineFunction("morphbot-chat", 16 * MIB, handle, OBJECT_BODY);

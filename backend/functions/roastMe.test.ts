@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestEnv, fixtureDataUrl, NOBODY, user, type TestEnv } from "./testing/fakeContext";
 import { roastMe } from "./roastMe";
-import { ROAST_COUNTS, ROAST_LEVELS } from "./roastPhrases";
+import { ROAST_LEVELS } from "../../contracts/functions/roastMe";
+import { ROAST_COUNTS } from "./roastPhrases";
 
 let env: TestEnv;
 const FACE = fixtureDataUrl("faces/astronaut.png");

@@ -1,15 +1,15 @@
 import { createHash } from "node:crypto";
+import { REMORPH_ACTION, ROAST_LEVELS, type RoastLevel, type RoastMeRequest, type RoastMeResponse } from "../../contracts/functions/roastMe";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { objectBody, requireUser } from "./shared/caller";
+import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { adjust, bunnyEars, encodeJpeg, tint, vignette } from "./shared/effects";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
 import { dataUrl, measure, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
-import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROAST_LEVELS, ROTISSERIE_TIERS, type RoastLevel } from "./roastPhrases";
-
-const REMORPH_ACTION = "rotisserie-remorph";
+import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROTISSERIE_TIERS } from "./roastPhrases";
 
 /** A small deterministic generator (mulberry32), seeded from the photo and level. */
 export function seededRandom(seed: string): () => number {
@@ -76,12 +76,11 @@ async function bunnyPicture(image: WorkImage, level: RoastLevel, remorph: boolea
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to get roasted");
-  const body = objectBody(ctx);
+  const body = objectBody<RoastMeRequest>(ctx);
   limitCalls("roast-me", 20, `user:${user.id}`);
-  const level = body.level;
-  if (typeof level !== "string" || !(ROAST_LEVELS as readonly string[]).includes(level)) throw new FunctionError(400, "Unknown roast level");
-  const roastLevel = level as RoastLevel;
-  if (body.action !== undefined && body.action !== null && body.action !== REMORPH_ACTION) throw new FunctionError(400, "Unknown action");
+  const roastLevel = ROAST_LEVELS.find((level) => level === body.level);
+  if (!roastLevel) throw functionError("invalid_input", "Unknown roast level");
+  if (body.action !== undefined && body.action !== null && body.action !== REMORPH_ACTION) throw functionError("invalid_input", "Unknown action");
   const image = await readImage(ctx, body.imageData, "imageData");
   const remorph = body.action === REMORPH_ACTION;
   const detector = await getFaceDetector();
@@ -91,7 +90,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const facts = factsOf(image);
   // The seed is the photo's pixels, so the same photo reads the same whatever its encoding.
   const seed = createHash("sha256").update(image.pixels).digest("hex");
-  return json({ roasts: chooseRoasts(roastLevel, seed, facts, faceFound), morphedImage, imageDescription: facts.description });
+  const reply: RoastMeResponse = { roasts: chooseRoasts(roastLevel, seed, facts, faceFound), morphedImage, imageDescription: facts.description };
+  return json(reply);
 }
 
-export const roastMe = defineFunction("roast-me", 16 * MIB, handle);
+export const roastMe = defineFunction("roast-me", 16 * MIB, handle, OBJECT_BODY);

@@ -1,7 +1,6 @@
 /** Our own roast lines. "{tone}", "{light}" and "{shape}" are filled from what the photo measurably is. */
 
-export const ROAST_LEVELS = ["gentle", "medium", "brutal", "extreme", "rotisserie"] as const;
-export type RoastLevel = (typeof ROAST_LEVELS)[number];
+import type { RoastLevel } from "../../contracts/functions/roastMe";
 
 export const ROAST_COUNTS: Record<RoastLevel, number> = { gentle: 3, medium: 3, brutal: 5, extreme: 5, rotisserie: 7 };
 

@@ -1,3 +1,4 @@
+import { CATEGORY_IDS, type CategoryId } from "../../contracts/categories";
 import type { DetectedFace } from "./shared/faceDetector";
 import type { WorkImage } from "./shared/images";
 import {
@@ -25,21 +26,9 @@ import {
   type Rgb,
 } from "./shared/effects";
 
-export const CATEGORIES = [
-  "future-baby",
-  "celebrity-match",
-  "gender-swap",
-  "aging",
-  "ethnicity",
-  "cartoon",
-  "beauty",
-  "hair",
-  "beard",
-  "animal",
-  "dino",
-  "fantasy",
-] as const;
-export type Category = (typeof CATEGORIES)[number];
+/** The categories this function transforms into; Roast Me has a function of its own. */
+export type Category = Exclude<CategoryId, "roast-me">;
+export const CATEGORIES: readonly Category[] = CATEGORY_IDS.filter((id): id is Category => id !== "roast-me");
 
 /** The test dashboard's own ids, read as the categories they exercise. */
 const TEST_IDS: Record<string, Category> = {
@@ -51,8 +40,7 @@ const TEST_IDS: Record<string, Category> = {
 };
 
 export function categoryOf(transformType: string): Category | null {
-  if ((CATEGORIES as readonly string[]).includes(transformType)) return transformType as Category;
-  return TEST_IDS[transformType] ?? null;
+  return CATEGORIES.find((category) => category === transformType) ?? TEST_IDS[transformType] ?? null;
 }
 
 export interface TransformInput {

@@ -66,11 +66,15 @@ export interface FunctionResponse {
   /** JSON value, or raw bytes with a content type in headers. */
   body: unknown;
   headers?: Record<string, string>;
+  /** What made a 5xx answer, for the request log; never sent. */
+  failure?: unknown;
 }
 
 export interface FunctionDefinition {
   name: string;
   /** Largest accepted body in bytes; the host answers 413 {"error":"Request is too large"} past it. */
   bodyLimit: number;
+  /** JSON schema of a JSON body; the host answers 400 before the handler when the body does not match. */
+  bodySchema?: Readonly<Record<string, unknown>>;
   handler(ctx: FunctionContext): Promise<FunctionResponse>;
 }

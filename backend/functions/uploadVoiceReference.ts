@@ -1,11 +1,12 @@
+import { DEFAULT_VOICE_FILE, type UploadVoiceReferenceResponse } from "../../contracts/functions/uploadVoiceReference";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { requireAdministrator } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { parseMultipart } from "./shared/multipart";
 import { limitCalls } from "./shared/rateLimit";
 
-export const DEFAULT_VOICE_FILE = "demonic-voice.wav";
 const MAX_AUDIO_BYTES = 10 * MIB;
 
 /** The audio type by the file's first bytes; null when it is not audio we know. */
@@ -25,16 +26,17 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const admin = await requireAdministrator(ctx);
   limitCalls("upload-voice-reference", 10, `user:${admin.id}`);
   const parts = parseMultipart(ctx.headers["content-type"], ctx.rawBody);
-  if (!parts) throw new FunctionError(400, "Send the sample as a form with the fields audio and fileName");
+  if (!parts) throw functionError("invalid_input", "Send the sample as a form with the fields audio and fileName");
   const fileName = parts.find((part) => part.name === "fileName")?.data.toString("utf8");
-  if (fileName !== DEFAULT_VOICE_FILE) throw new FunctionError(400, `fileName must be ${DEFAULT_VOICE_FILE}`);
+  if (fileName !== DEFAULT_VOICE_FILE) throw functionError("invalid_input", `fileName must be ${DEFAULT_VOICE_FILE}`);
   const audio = parts.find((part) => part.name === "audio");
-  if (!audio || audio.data.length === 0) throw new FunctionError(400, "The audio field is missing");
-  if (audio.data.length > MAX_AUDIO_BYTES) throw new FunctionError(413, "The voice sample is larger than 10 MB");
+  if (!audio || audio.data.length === 0) throw functionError("invalid_input", "The audio field is missing");
+  if (audio.data.length > MAX_AUDIO_BYTES) throw functionError("too_large", "The voice sample is larger than 10 MB");
   const type = sniffAudio(audio.data);
-  if (!type) throw new FunctionError(415, "The sample is not an audio file");
+  if (!type) throw functionError("unsupported_media_type", "The sample is not an audio file");
   await ctx.storage.write("transformation-cache", DEFAULT_VOICE_FILE, audio.data, type);
-  return json({ publicUrl: ctx.storage.publicUrl("transformation-cache", DEFAULT_VOICE_FILE) });
+  const reply: UploadVoiceReferenceResponse = { publicUrl: ctx.storage.publicUrl("transformation-cache", DEFAULT_VOICE_FILE) };
+  return json(reply);
 }
 
 export const uploadVoiceReference = defineFunction("upload-voice-reference", 11 * MIB, handle);

@@ -1,9 +1,10 @@
 import sharp from "sharp";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createTestEnv, fixtureDataUrl, NOBODY, user, type TestEnv } from "./testing/fakeContext";
-import { viralTransform, NO_FACE_TEXT, CELEBRITY_PHOTO_TEXT } from "./viralTransform";
+import { viralTransform, throttleFor, NO_FACE_TEXT, CELEBRITY_PHOTO_TEXT } from "./viralTransform";
 import { CATEGORIES } from "./transformEffects";
 import { getFaceDetector } from "./shared/faceDetector";
+import { functionSettings } from "./shared/settings";
 
 const ME = "11111111-1111-4111-8111-111111111111";
 const FACE = fixtureDataUrl("faces/astronaut.png");
@@ -132,11 +133,23 @@ describe("viral-transform", () => {
     const first = await call(body, user(someone));
     expect(first.body).toMatchObject({ totalDailyUsed: 1 });
     expect(first.body.throttleDelay).toBeUndefined();
-    expect((await call(body, user(someone))).body).toMatchObject({ totalDailyUsed: 2, throttleDelay: 5 });
+    expect(first.body.throttleTier).toBeUndefined();
+    expect((await call(body, user(someone))).body).toMatchObject({ totalDailyUsed: 2, throttleDelay: 5, throttleTier: "soft" });
     const third = await call(body, user(someone));
-    expect(third.body).toMatchObject({ totalDailyUsed: 3, throttleDelay: 15 });
+    expect(third.body).toMatchObject({ totalDailyUsed: 3, throttleDelay: 15, throttleTier: "capybara" });
     expect(String(third.body.throttleMessage)).toContain("3");
     expect(await call(body, user(someone))).toEqual({ status: 429, body: { error: "Daily limit reached. Come back tomorrow!", totalDailyUsed: 3 } });
+  });
+
+  it.each([
+    [99, undefined, undefined],
+    [100, "soft", 5],
+    [349, "soft", 5],
+    [350, "capybara", 15],
+    [499, "capybara", 15],
+  ])("names the tier of %i morphs a day with the default limits: %s", (used, tier, delay) => {
+    const limits = functionSettings();
+    expect(throttleFor(used, limits)).toEqual(tier ? { throttleTier: tier, throttleDelay: delay, throttleMessage: expect.stringContaining(String(used)) } : {});
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import { randomUUID } from "node:crypto";
+import type { ViralTransformRequest, ViralTransformResponse } from "../../contracts/functions/viralTransform";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { checkBodyUserId, objectBody, optionalString, requireUser } from "./shared/caller";
+import { checkBodyUserId, OBJECT_BODY, objectBody, optionalString, requireUser, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { encodeJpeg, localLabel } from "./shared/effects";
-import { FunctionError, json } from "./shared/errors";
+import { functionError } from "../errors";
+import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
 import { decodeImage, imageBytes, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
-import { functionSettings } from "./shared/settings";
+import { functionSettings, type FunctionSettings } from "./shared/settings";
 import { countUse, usedToday } from "./shared/usage";
 import { applyTransform, categoryOf, needsFace } from "./transformEffects";
 
@@ -20,18 +22,44 @@ const DEFAULT_STRENGTH = 60;
 const SOFT_DELAY_S = 5;
 const CAPYBARA_DELAY_S = 15;
 
-function strengthOf(body: Record<string, unknown>): number {
+type Body = Unchecked<ViralTransformRequest>;
+type ImageField = "partnerImage" | "ethnicityImage" | "animalReferenceImage";
+
+/** The pause a busy day earns: the capybara tier past its limit, else the soft one past its own. */
+export function throttleFor(
+  totalDailyUsed: number,
+  limits: Pick<FunctionSettings, "transformSoftLimit" | "transformCapybaraLimit">,
+): Pick<ViralTransformResponse, "throttleDelay" | "throttleMessage" | "throttleTier"> {
+  if (totalDailyUsed >= limits.transformCapybaraLimit) {
+    return {
+      throttleDelay: CAPYBARA_DELAY_S,
+      throttleMessage: `${totalDailyUsed} morphs today! Capybara mode: chilling ${CAPYBARA_DELAY_S} seconds between morphs.`,
+      throttleTier: "capybara",
+    };
+  }
+  if (totalDailyUsed >= limits.transformSoftLimit) {
+    return {
+      throttleDelay: SOFT_DELAY_S,
+      throttleMessage: `You've made ${totalDailyUsed} morphs today! Taking a ${SOFT_DELAY_S}-second breather between morphs.`,
+      throttleTier: "soft",
+    };
+  }
+  return {};
+}
+
+function strengthOf(body: Body): number {
   const value = body.morphStrength;
   if (value === undefined || value === null) return DEFAULT_STRENGTH / 100;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new FunctionError(400, "morphStrength must be a number");
+  if (typeof value !== "number" || !Number.isFinite(value)) throw functionError("invalid_input", "morphStrength must be a number");
   return Math.min(100, Math.max(0, value)) / 100;
 }
 
-function present(body: Record<string, unknown>, field: string): boolean {
-  return typeof body[field] === "string" && (body[field] as string).length > 0;
+function present(body: Body, field: "animalType" | "dinoType" | "fantasyType"): boolean {
+  const value = body[field];
+  return typeof value === "string" && value.length > 0;
 }
 
-async function optionalImage(ctx: FunctionContext, body: Record<string, unknown>, field: string): Promise<WorkImage | null> {
+async function optionalImage(ctx: FunctionContext, body: Body, field: ImageField): Promise<WorkImage | null> {
   const value = body[field];
   if (value === undefined || value === null || value === "") return null;
   return readImage(ctx, value, field);
@@ -46,18 +74,18 @@ async function recordCelebrityFailure(ctx: FunctionContext, name: string | undef
   );
 }
 
-function genderFields(face: DetectedFace | null): Record<string, unknown> {
+function genderFields(face: DetectedFace | null): Pick<ViralTransformResponse, "detectedGender" | "genderConfidence"> {
   return face?.gender ? { detectedGender: face.gender, genderConfidence: Number(face.genderScore.toFixed(3)) } : {};
 }
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Authentication required", { authRequired: true });
-  const body = objectBody(ctx);
+  const body = objectBody<ViralTransformRequest>(ctx);
   checkBodyUserId(ctx, body);
   limitCalls(USAGE_FUNCTION, CALLS_PER_MINUTE, `user:${user.id}`);
   const transformType = typeof body.transformType === "string" ? body.transformType : "";
   const category = categoryOf(transformType);
-  if (!category) throw new FunctionError(400, "Unknown transformType");
+  if (!category) throw functionError("invalid_input", "Unknown transformType");
   const customPrompt = optionalString(body, "customPrompt", MAX_PROMPT) ?? "";
   const strength = strengthOf(body);
   const detector = await getFaceDetector();
@@ -65,14 +93,14 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   if (body.forceGenderDetection === true) {
     const photo = await readImage(ctx, body.imageUrl, "imageUrl");
     const faces = detector ? await detector.detect(photo, { gender: true }) : [];
-    return json(genderFields(faces[0] ?? null));
+    return json(genderFields(faces[0] ?? null) satisfies ViralTransformResponse);
   }
 
   const settings = functionSettings();
   const subject = user.id;
   const before = await usedToday(ctx.db, USAGE_FUNCTION, subject);
   if (before >= settings.transformHardLimit) {
-    throw new FunctionError(429, "Daily limit reached. Come back tomorrow!", { totalDailyUsed: before });
+    throw functionError("daily_limit", undefined, { extra: { totalDailyUsed: before } });
   }
 
   const photo = await readImage(ctx, body.imageUrl, "imageUrl");
@@ -85,7 +113,7 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     // Gender estimation costs a second model run; transforms only need the face.
     const faces = await detector.detect(photo);
     face = faces[0] ?? null;
-    if (faceNeeded && !face) throw new FunctionError(422, NO_FACE_TEXT);
+    if (faceNeeded && !face) throw functionError("unusable_photo", NO_FACE_TEXT);
   }
 
   let celebrity: WorkImage | null = null;
@@ -97,11 +125,11 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
       celebrity = await decodeImage(bytes);
     } catch {
       await recordCelebrityFailure(ctx, celebrityName);
-      throw new FunctionError(422, CELEBRITY_PHOTO_TEXT);
+      throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
     if (detector && (await detector.detect(celebrity)).length === 0) {
       await recordCelebrityFailure(ctx, celebrityName);
-      throw new FunctionError(422, CELEBRITY_PHOTO_TEXT);
+      throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
   }
 
@@ -123,15 +151,13 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   await ctx.storage.write("transformation-cache", path, jpeg, "image/jpeg");
   const totalDailyUsed = await countUse(ctx.db, USAGE_FUNCTION, subject);
 
-  const reply: Record<string, unknown> = { imageUrl: ctx.storage.publicUrl("transformation-cache", path), totalDailyUsed, ...(knownGender ? {} : genderFields(face)) };
-  if (totalDailyUsed >= settings.transformCapybaraLimit) {
-    reply.throttleDelay = CAPYBARA_DELAY_S;
-    reply.throttleMessage = `${totalDailyUsed} morphs today! Capybara mode: chilling ${CAPYBARA_DELAY_S} seconds between morphs.`;
-  } else if (totalDailyUsed >= settings.transformSoftLimit) {
-    reply.throttleDelay = SOFT_DELAY_S;
-    reply.throttleMessage = `You've made ${totalDailyUsed} morphs today! Taking a ${SOFT_DELAY_S}-second breather between morphs.`;
-  }
+  const reply: ViralTransformResponse = {
+    imageUrl: ctx.storage.publicUrl("transformation-cache", path),
+    totalDailyUsed,
+    ...(knownGender ? {} : genderFields(face)),
+    ...throttleFor(totalDailyUsed, settings),
+  };
   return json(reply);
 }
 
-export const viralTransform = defineFunction("viral-transform", 16 * MIB, handle);
+export const viralTransform = defineFunction("viral-transform", 16 * MIB, handle, OBJECT_BODY);

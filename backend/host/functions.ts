@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
 import type { Database } from "../db/database";
 import type { Tokens } from "../auth/tokens";
-import { bearerToken, CallerError, clientAddress, resolveCaller } from "../http";
+import { functionError, type BackendError } from "../errors";
+import { bearerToken, clientAddress, isCallerRefusal, resolveCaller } from "../http/caller";
+import { schemaErrors } from "../http/validation";
 import type { StorageService } from "../storage/service";
 import type { FunctionCaller, FunctionContext, FunctionDefinition, FunctionResponse } from "../functions/types";
 import { FUNCTION_DEV_ROUTES, FUNCTIONS } from "../functions";
@@ -17,7 +19,11 @@ export interface FunctionHostDeps {
   deleteUser(userId: string): Promise<void>;
 }
 
-const TOO_LARGE = { error: "Request is too large" };
+interface NamedRoute {
+  Params: { name: string };
+}
+
+const BODY_METHODS: HTTPMethods[] = ["POST", "PUT", "PATCH", "DELETE"];
 
 function lookup(name: string): FunctionDefinition | undefined {
   return Object.prototype.hasOwnProperty.call(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
@@ -29,6 +35,14 @@ function headerMap(request: FastifyRequest): Record<string, string | undefined> 
   return headers;
 }
 
+const rawOf = (request: FastifyRequest): Buffer => (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
+
+/** The body as JSON when the request says it is JSON, else nothing; throws SyntaxError when it is not JSON. */
+function jsonOf(request: FastifyRequest, raw: Buffer): unknown {
+  const contentType = request.headers["content-type"] ?? "";
+  return contentType.toLowerCase().includes("application/json") && raw.length > 0 ? JSON.parse(raw.toString("utf8")) : undefined;
+}
+
 export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDeps): void {
   const db = {
     query: <T = Record<string, unknown>>(sql: string, params: unknown[] = []) =>
@@ -36,6 +50,8 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
   };
   const storage = deps.storage.forFunctions();
   const auth = { deleteUser: (userId: string) => deps.deleteUser(userId) };
+  // A function's parsed JSON stands in the request's body for its schema; its bytes are kept here.
+  const rawBodies = new WeakMap<FastifyRequest, Buffer>();
 
   async function identify(request: FastifyRequest): Promise<{ caller: FunctionCaller; refusal: string | null }> {
     const token = bearerToken(request);
@@ -47,17 +63,20 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
       const { id, email, isAnonymous, accessToken } = resolved.user;
       return { caller: { kind: "user", id, email, isAnonymous, accessToken }, refusal: null };
     } catch (error) {
-      if (error instanceof CallerError) return { caller: { kind: "nobody" }, refusal: error.message };
+      if (isCallerRefusal(error)) return { caller: { kind: "nobody" }, refusal: error.message };
       throw error;
     }
   }
 
-  async function context(request: FastifyRequest, reply: FastifyReply, name: string, state: { destroyed: boolean }): Promise<FunctionContext> {
-    const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+  async function context(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    name: string,
+    state: { destroyed: boolean },
+    body: unknown,
+    raw: Buffer,
+  ): Promise<FunctionContext> {
     const { caller, refusal } = await identify(request);
-    const contentType = request.headers["content-type"] ?? "";
-    let body: unknown;
-    if (contentType.toLowerCase().includes("application/json") && raw.length > 0) body = JSON.parse(raw.toString("utf8"));
     return {
       name,
       caller,
@@ -80,7 +99,10 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
     };
   }
 
-  function send(reply: FastifyReply, response: FunctionResponse) {
+  const refuse = (reply: FastifyReply, error: BackendError) => reply.code(error.status).header("Access-Control-Allow-Origin", "*").send(error.body());
+
+  function send(request: FastifyRequest, reply: FastifyReply, name: string, response: FunctionResponse) {
+    if (response.failure !== undefined) request.log.error({ err: response.failure, function: name }, "function failed");
     reply.code(response.status);
     for (const [key, value] of Object.entries(response.headers ?? {})) reply.header(key, value);
     reply.header("Access-Control-Allow-Origin", "*");
@@ -89,48 +111,76 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
   }
 
   void app.register(async (scope) => {
+    scope.setSchemaErrorFormatter(schemaErrors("functions"));
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: deps.bodyLimitBytes }, (_request, body, done) => done(null, body));
 
-    // Unknown names and oversized bodies are answered before the body is read.
-    scope.addHook("preParsing", async (request, reply, payload) => {
-      if (!request.url.startsWith("/functions/v1/")) return payload;
-      const name = (request.params as { name?: string }).name ?? "";
-      const definition = lookup(name);
-      if (!definition) {
-        await reply.code(404).header("Access-Control-Allow-Origin", "*").send({ error: `Function not found: ${name.slice(0, 100)}` });
-        return payload;
-      }
-      const limit = Math.min(definition.bodyLimit, deps.bodyLimitBytes);
-      const declared = Number(request.headers["content-length"] ?? 0);
-      if (declared > limit) await reply.code(413).header("Access-Control-Allow-Origin", "*").send(TOO_LARGE);
-      return payload;
-    });
+    const limitOf = (definition: FunctionDefinition) => Math.min(definition.bodyLimit, deps.bodyLimitBytes);
 
-    const run = async (request: FastifyRequest, reply: FastifyReply) => {
-      const name = (request.params as { name: string }).name;
+    // Unknown names and oversized bodies are answered before the body is read.
+    async function refuseEarly(request: FastifyRequest, reply: FastifyReply, name: string) {
       const definition = lookup(name);
-      if (!definition) return reply.code(404).send({ error: `Function not found: ${name.slice(0, 100)}` });
-      const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (raw.length > Math.min(definition.bodyLimit, deps.bodyLimitBytes)) return reply.code(413).send(TOO_LARGE);
-      const state = { destroyed: false };
-      let ctx: FunctionContext;
+      if (!definition) return refuse(reply, functionError("function_not_found", `Function not found: ${name.slice(0, 100)}`));
+      const declared = Number(request.headers["content-length"] ?? 0);
+      if (declared > limitOf(definition)) return refuse(reply, functionError("too_large"));
+    }
+
+    // The body limit again for bodies of no declared length, then the JSON that the schema checks.
+    async function readBody(request: FastifyRequest, reply: FastifyReply, name: string) {
+      const definition = lookup(name);
+      if (!definition) return;
+      const raw = rawOf(request);
+      rawBodies.set(request, raw);
+      if (raw.length > limitOf(definition)) return refuse(reply, functionError("too_large"));
       try {
-        ctx = await context(request, reply, name, state);
+        request.body = jsonOf(request, raw);
       } catch (error) {
-        if (error instanceof SyntaxError) return reply.code(400).send({ error: "Request body is not valid JSON" });
+        if (error instanceof SyntaxError) return refuse(reply, functionError("invalid_json"));
         throw error;
       }
+    }
+
+    async function run(request: FastifyRequest, reply: FastifyReply, name: string) {
+      const definition = lookup(name);
+      if (!definition) return refuse(reply, functionError("function_not_found", `Function not found: ${name.slice(0, 100)}`));
+      const state = { destroyed: false };
+      const ctx = await context(request, reply, name, state, request.body, rawBodies.get(request) ?? Buffer.alloc(0));
       const response = await definition.handler(ctx);
       if (state.destroyed) return reply;
-      return send(reply, response);
-    };
+      return send(request, reply, name, response);
+    }
 
-    scope.route({
-      method: ["GET", "POST", "PUT", "PATCH", "DELETE"],
+    // Each function has its own address, so its body schema applies before it runs.
+    for (const definition of Object.values(FUNCTIONS)) {
+      const { name, bodySchema } = definition;
+      const url = `/functions/v1/${name}`;
+      const hooks = {
+        bodyLimit: deps.bodyLimitBytes,
+        preParsing: async (request: FastifyRequest, reply: FastifyReply) => {
+          await refuseEarly(request, reply, name);
+        },
+        preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+          await readBody(request, reply, name);
+        },
+        handler: (request: FastifyRequest, reply: FastifyReply) => run(request, reply, name),
+      };
+      scope.route({ method: "GET", url, ...hooks });
+      scope.route({ method: BODY_METHODS, url, ...hooks, ...(bodySchema ? { schema: { body: bodySchema } } : {}) });
+    }
+
+    // Names registered after start, and names that are no function.
+    scope.route<NamedRoute>({
+      method: ["GET", ...BODY_METHODS],
       url: "/functions/v1/:name",
       bodyLimit: deps.bodyLimitBytes,
-      handler: run,
+      schema: { params: { type: "object", properties: { name: { type: "string" } } } },
+      preParsing: async (request, reply) => {
+        await refuseEarly(request, reply, request.params.name);
+      },
+      preValidation: async (request, reply) => {
+        await readBody(request, reply, request.params.name);
+      },
+      handler: (request, reply) => run(request, reply, request.params.name),
     });
 
     if (!deps.testControls) return;
@@ -140,11 +190,12 @@ export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDep
         url: `/dev/functions/${route.path}`,
         handler: async (request, reply) => {
           const state = { destroyed: false };
-          const ctx = await context(request, reply, `dev:${route.path}`, state);
-          if (ctx.caller.kind !== "service") return reply.code(401).send({ error: "The service key is required" });
+          const raw = rawOf(request);
+          const ctx = await context(request, reply, `dev:${route.path}`, state, jsonOf(request, raw), raw);
+          if (ctx.caller.kind !== "service") return reply.code(401).send(functionError("service_key_required").body());
           const response = await route.handler(ctx);
           if (state.destroyed) return reply;
-          return send(reply, response);
+          return send(request, reply, ctx.name, response);
         },
       });
     }

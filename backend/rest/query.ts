@@ -1,17 +1,6 @@
+import { restError } from "../errors";
 import type { Catalog, TableInfo } from "./catalog";
 
-/** A refusal in the error shape the client reads. */
-export class RestError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-    readonly details: string | null = null,
-    readonly hint: string | null = null,
-  ) {
-    super(message);
-  }
-}
 
 export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
@@ -31,12 +20,12 @@ export class SqlParams {
 export function tableOf(catalog: Catalog, name: string): TableInfo {
   const table = catalog.tables.get(name);
   if (!table)
-    throw new RestError(404, "PGRST205", `Could not find the table 'public.${name.slice(0, 100)}' in the schema cache`);
+    throw restError("PGRST205", `Could not find the table 'public.${name.slice(0, 100)}' in the schema cache`);
   return table;
 }
 
 function column(table: TableInfo, name: string): string {
-  if (!table.columns.has(name)) throw new RestError(400, "42703", `column ${table.name}.${name.slice(0, 100)} does not exist`);
+  if (!table.columns.has(name)) throw restError("42703", `column ${table.name}.${name.slice(0, 100)} does not exist`);
   return name;
 }
 
@@ -49,7 +38,7 @@ export function parseSelect(table: TableInfo, raw: string | undefined): string {
     .map((item) => {
       if (item === "*") return "_t.*";
       const match = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)$/.exec(item);
-      if (!match) throw new RestError(400, "PGRST100", `failed to parse select parameter (${raw.slice(0, 200)})`);
+      if (!match) throw restError("PGRST100", `failed to parse select parameter (${raw.slice(0, 200)})`);
       const [, alias, name] = match;
       const col = `_t.${ident(column(table, name))}`;
       return alias ? `${col} as ${ident(alias)}` : col;
@@ -59,7 +48,7 @@ export function parseSelect(table: TableInfo, raw: string | undefined): string {
 
 /** Splits `(a,b,"c,d")` into its items. */
 function parseList(raw: string): string[] {
-  if (!raw.startsWith("(") || !raw.endsWith(")")) throw new RestError(400, "PGRST100", `failed to parse filter (in.${raw.slice(0, 200)})`);
+  if (!raw.startsWith("(") || !raw.endsWith(")")) throw restError("PGRST100", `failed to parse filter (in.${raw.slice(0, 200)})`);
   const body = raw.slice(1, -1);
   const items: string[] = [];
   let current = "";
@@ -89,7 +78,7 @@ function filterSql(table: TableInfo, key: string, raw: string, params: SqlParams
     rest = rest.slice(4);
   }
   const dot = rest.indexOf(".");
-  if (dot === -1) throw new RestError(400, "PGRST100", `failed to parse filter (${raw.slice(0, 200)})`);
+  if (dot === -1) throw restError("PGRST100", `failed to parse filter (${raw.slice(0, 200)})`);
   const op = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
   let sql: string;
@@ -98,9 +87,9 @@ function filterSql(table: TableInfo, key: string, raw: string, params: SqlParams
   else if (op === "in") sql = `${col} = any(${params.add(parseList(value))})`;
   else if (op === "is") {
     const literal = IS_VALUES[value.toLowerCase()];
-    if (!literal) throw new RestError(400, "PGRST100", `failed to parse filter (is.${value.slice(0, 200)})`);
+    if (!literal) throw restError("PGRST100", `failed to parse filter (is.${value.slice(0, 200)})`);
     sql = `${col} is ${literal}`;
-  } else throw new RestError(400, "PGRST100", `unknown operator in filter (${raw.slice(0, 200)})`);
+  } else throw restError("PGRST100", `unknown operator in filter (${raw.slice(0, 200)})`);
   return negate ? `not (${sql})` : sql;
 }
 
@@ -115,7 +104,7 @@ export interface ReadQuery {
 function nonNegativeInteger(raw: string | undefined, name: string): number | null {
   if (raw === undefined || raw === "") return null;
   if (!/^\d{1,9}$/.test(raw) || Number(raw) > MAX_LIMIT * 100)
-    throw new RestError(400, "PGRST100", `"${name}" must be a non-negative integer`);
+    throw restError("PGRST100", `"${name}" must be a non-negative integer`);
   return Number(raw);
 }
 
@@ -137,7 +126,7 @@ function parseOrder(table: TableInfo, raw: string | undefined): string {
           sql += " nulls last";
           break;
         default:
-          throw new RestError(400, "PGRST100", `failed to parse order (${raw.slice(0, 200)})`);
+          throw restError("PGRST100", `failed to parse order (${raw.slice(0, 200)})`);
       }
     }
     return sql;
@@ -152,7 +141,7 @@ export function parseFilters(table: TableInfo, query: QueryParams, params: SqlPa
   const conditions: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (RESERVED.has(key) || value === undefined) continue;
-    if (key === "or" || key === "and") throw new RestError(400, "PGRST100", `"${key}" filters are not supported`);
+    if (key === "or" || key === "and") throw restError("PGRST100", `"${key}" filters are not supported`);
     for (const item of Array.isArray(value) ? value : [value]) conditions.push(filterSql(table, key, item, params));
   }
   return conditions.length ? ` where ${conditions.join(" and ")}` : "";
@@ -160,7 +149,7 @@ export function parseFilters(table: TableInfo, query: QueryParams, params: SqlPa
 
 function single(query: QueryParams, name: string): string | undefined {
   const value = query[name];
-  if (Array.isArray(value)) throw new RestError(400, "PGRST100", `"${name}" may be given once`);
+  if (Array.isArray(value)) throw restError("PGRST100", `"${name}" may be given once`);
   return value;
 }
 
@@ -187,7 +176,7 @@ export function writeColumns(table: TableInfo, rows: Record<string, unknown>[], 
     : [...new Set(rows.flatMap((row) => Object.keys(row)))];
   for (const name of names)
     if (!table.columns.has(name))
-      throw new RestError(400, "PGRST204", `Could not find the '${name.slice(0, 100)}' column of '${table.name}' in the schema cache`);
+      throw restError("PGRST204", `Could not find the '${name.slice(0, 100)}' column of '${table.name}' in the schema cache`);
   return names;
 }
 
@@ -195,7 +184,7 @@ export function bodyRows(body: unknown, allowArray: boolean): Record<string, unk
   const isRow = (value: unknown): value is Record<string, unknown> => !!value && typeof value === "object" && !Array.isArray(value);
   if (isRow(body)) return [body];
   if (allowArray && Array.isArray(body) && body.every(isRow)) return body;
-  throw new RestError(400, "PGRST102", allowArray ? "Expected a JSON object or an array of objects" : "Expected a JSON object");
+  throw restError("PGRST102", allowArray ? "Expected a JSON object or an array of objects" : "Expected a JSON object");
 }
 
 export function conflictColumns(table: TableInfo, raw: string | undefined): string[] {

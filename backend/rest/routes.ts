@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Transaction } from "@electric-sql/pglite";
 import type { Database } from "../db/database";
 import type { Tokens } from "../auth/tokens";
-import { SessionGone } from "../db/database";
-import { bearerToken, CallerError, verifyCaller, type Caller } from "../http";
+import { foreignError, isBackendError, restError, type BackendError } from "../errors";
+import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
+import { schemaErrors, singleQuery } from "../http/validation";
 import type { Catalog, TableInfo } from "./catalog";
 import {
   bodyRows,
@@ -12,7 +13,6 @@ import {
   parseFilters,
   parseRead,
   parseSelect,
-  RestError,
   selectSql,
   SqlParams,
   tableOf,
@@ -51,7 +51,23 @@ function wantsObject(request: FastifyRequest): boolean {
   return typeof accept === "string" && accept.includes(OBJECT_TYPE);
 }
 
-function pgError(error: unknown, caller: Caller): RestError | null {
+/** The parameters PostgREST gives a meaning; every other one is a column filter. */
+const FIXED_PARAMS = ["select", "order", "limit", "offset", "on_conflict", "columns"] as const;
+
+type RestQuery = Partial<Record<(typeof FIXED_PARAMS)[number], string>> & QueryParams;
+
+interface TableRoute {
+  Params: { table: string };
+  Querystring: RestQuery;
+}
+
+const ROW = { type: "object" } as const;
+const TABLE_SCHEMA = {
+  params: { type: "object", properties: { table: { type: "string" } } },
+  querystring: singleQuery(...FIXED_PARAMS),
+} as const;
+
+function pgError(error: unknown, caller: Caller): BackendError | null {
   if (!error || typeof error !== "object" || !("code" in error) || typeof error.code !== "string") return null;
   const { code, message, detail, hint } = error as { code: string; message: string; detail?: string; hint?: string };
   let status = 400;
@@ -59,11 +75,16 @@ function pgError(error: unknown, caller: Caller): RestError | null {
   else if (code === "23505" || code === "23503") status = 409;
   else if (code === "42P01" || code === "42883") status = 404;
   else if (!/^(2[0-9A-Z]|4[0-9A-Z]|0A|54|P0)/.test(code)) status = 500;
-  return new RestError(status, code, status === 500 ? "Internal error" : message, status === 500 ? null : (detail ?? null), hint ?? null);
+  return foreignError("rest", status, code, status === 500 ? "Internal error" : message, {
+    details: status === 500 ? null : (detail ?? null),
+    hint: hint ?? null,
+    cause: status === 500 ? error : undefined,
+  });
 }
 
-function sendError(reply: FastifyReply, error: RestError) {
-  return reply.code(error.status).send({ code: error.code, message: error.message, details: error.details, hint: error.hint });
+function sendError(request: FastifyRequest, reply: FastifyReply, error: BackendError) {
+  if (error.status >= 500) request.log.error({ err: error.cause ?? error }, "database error");
+  return reply.code(error.status).send(error.body());
 }
 
 /** A write with its returned rows as JSON; a data-changing CTE must stay at the top level. */
@@ -92,20 +113,10 @@ async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promis
 export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
   const { catalog } = deps;
 
-  async function callerOf(request: FastifyRequest): Promise<Caller> {
-    try {
-      return await verifyCaller(deps.tokens, bearerToken(request));
-    } catch (error) {
-      if (error instanceof CallerError) throw new RestError(401, "PGRST301", error.message);
-      throw error;
-    }
-  }
-
   function checkProfile(request: FastifyRequest) {
     for (const header of ["accept-profile", "content-profile"]) {
       const value = request.headers[header];
-      if (value !== undefined && value !== "public")
-        throw new RestError(406, "PGRST106", "The schema must be one of the following: public");
+      if (value !== undefined && value !== "public") throw restError("PGRST106");
     }
   }
 
@@ -115,15 +126,16 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
     let caller: Caller | null = null;
     try {
       checkProfile(request);
-      caller = await callerOf(request);
+      caller = await verifyCaller(deps.tokens, bearerToken(request));
       const current = caller;
       const send = await deps.db.asRole(current.role, current.claims, (tx) => work(tx, current), current.session);
       return send();
     } catch (error) {
-      if (error instanceof RestError) return sendError(reply, error);
-      if (error instanceof SessionGone) return sendError(reply, new RestError(401, "PGRST301", error.message));
+      if (isBackendError(error, "rest")) return sendError(request, reply, error);
+      // A refused token, or a session that ended, reads as PostgREST's JWT error.
+      if (isCallerRefusal(error)) return sendError(request, reply, restError("PGRST301", error.message));
       const mapped = caller ? pgError(error, caller) : null;
-      if (mapped) return sendError(reply, mapped);
+      if (mapped) return sendError(request, reply, mapped);
       throw error;
     }
   }
@@ -134,19 +146,15 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       reply.header("Content-Range", `${range}/${total ?? "*"}`);
     }
     if (wantsObject(request)) {
-      if (rows.length !== 1)
-        throw new RestError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${rows.length} rows`);
+      if (rows.length !== 1) throw restError("PGRST116", undefined, { details: `The result contains ${rows.length} rows` });
       return reply.code(status).type(OBJECT_TYPE).send(JSON.stringify(rows[0]));
     }
     return reply.code(status).type("application/json").send(JSON.stringify(rows));
   };
 
-  const tableParam = (request: FastifyRequest): TableInfo => tableOf(catalog, (request.params as { table: string }).table);
-  const queryOf = (request: FastifyRequest) => request.query as QueryParams;
-
   /** Runs a write and answers it: bare with `bareStatus`, or with the written rows when the caller asked for them. */
   const answerWrite = async (
-    request: FastifyRequest,
+    request: FastifyRequest<TableRoute>,
     reply: FastifyReply,
     tx: Transaction,
     table: TableInfo,
@@ -160,8 +168,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       await tx.query(sql, values);
       return () => reply.code(bareStatus).send();
     }
-    const query = queryOf(request);
-    const selected = parseSelect(table, typeof query.select === "string" ? query.select : undefined);
+    const selected = parseSelect(table, request.query.select);
     const out = await writtenRows(tx, sql, selected, values);
     return respond(request, reply, out, status, prefer.count ? out.length : null, 0);
   };
@@ -174,15 +181,19 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       try {
         done(null, JSON.parse(text));
       } catch {
-        done(Object.assign(new Error("Empty or invalid json"), { statusCode: 400, code: "PGRST102" }), undefined);
+        done(restError("PGRST102"), undefined);
       }
     });
 
-    const read = async (request: FastifyRequest, reply: FastifyReply) =>
+    scope.setSchemaErrorFormatter(schemaErrors("rest"));
+    // The texts the row checks in `bodyRows` give, so a refused body reads the same either way.
+    const bodyRefusal = (text: string) => schemaErrors("rest", { body: () => restError("PGRST102", text) });
+
+    const read = async (request: FastifyRequest<TableRoute>, reply: FastifyReply) =>
       execute(request, reply, async (tx) => {
-        const table = tableParam(request);
+        const table = tableOf(catalog, request.params.table);
         const params = new SqlParams();
-        const query = parseRead(table, queryOf(request), params);
+        const query = parseRead(table, request.query, params);
         const prefer = parsePrefer(request);
         if (request.method === "GET" && !prefer.count && !wantsObject(request)) {
           const { text, count } = await jsonText(tx, selectSql(table, query), params.values);
@@ -205,15 +216,19 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
         }
         return respond(request, reply, rows, 200, total, query.offset ?? 0);
       });
-    scope.get("/rest/v1/:table", read);
+    scope.get<TableRoute>("/rest/v1/:table", { schema: TABLE_SCHEMA }, read);
 
-    scope.post("/rest/v1/:table", (request, reply) =>
+    const insertRoute = {
+      schema: { ...TABLE_SCHEMA, body: { anyOf: [ROW, { type: "array", items: ROW }] } },
+      schemaErrorFormatter: bodyRefusal("Expected a JSON object or an array of objects"),
+    } as const;
+    scope.post<TableRoute & { Body: unknown }>("/rest/v1/:table", insertRoute, (request, reply) =>
       execute(request, reply, async (tx) => {
-        const table = tableParam(request);
-        const query = queryOf(request);
+        const table = tableOf(catalog, request.params.table);
+        const query = request.query;
         const prefer = parsePrefer(request);
         const rows = bodyRows(request.body, true);
-        const columns = writeColumns(table, rows, typeof query.columns === "string" ? query.columns : undefined);
+        const columns = writeColumns(table, rows, query.columns);
         const params = new SqlParams();
         const body = columns.length > 0 ? params.add(JSON.stringify(rows)) : "";
         const columnList = columns.map(ident).join(", ");
@@ -222,9 +237,9 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
             ? `insert into public.${ident(table.name)} as _t default values`
             : `insert into public.${ident(table.name)} as _t (${columnList}) select ${columnList} from json_populate_recordset(null::public.${ident(table.name)}, ${body}::json)`;
         if (rows.length === 0) return respond(request, reply, [], 201, prefer.count ? 0 : null, 0);
-        if (prefer.resolution || typeof query.on_conflict === "string") {
-          const conflict = conflictColumns(table, typeof query.on_conflict === "string" ? query.on_conflict : undefined);
-          if (conflict.length === 0) throw new RestError(400, "42P10", "there is no unique or exclusion constraint matching the ON CONFLICT specification");
+        if (prefer.resolution || query.on_conflict !== undefined) {
+          const conflict = conflictColumns(table, query.on_conflict);
+          if (conflict.length === 0) throw restError("42P10");
           const updates = columns.filter((name) => !conflict.includes(name));
           const target = conflict.map(ident).join(", ");
           sql +=
@@ -232,15 +247,16 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
               ? ` on conflict (${target}) do nothing`
               : ` on conflict (${target}) do update set ${updates.map((name) => `${ident(name)} = excluded.${ident(name)}`).join(", ")}`;
         }
-        if (!prefer.returnRepresentation && columns.length === 0 && rows.length > 1) throw new RestError(400, "PGRST102", "All rows must name at least one column");
+        if (!prefer.returnRepresentation && columns.length === 0 && rows.length > 1) throw restError("PGRST102", "All rows must name at least one column");
         return answerWrite(request, reply, tx, table, prefer, sql, params.values, 201, 201);
       }),
     );
 
-    scope.patch("/rest/v1/:table", (request, reply) =>
+    const rowRefusal = bodyRefusal("Expected a JSON object");
+    scope.patch<TableRoute & { Body: unknown }>("/rest/v1/:table", { schema: { ...TABLE_SCHEMA, body: ROW }, schemaErrorFormatter: rowRefusal }, (request, reply) =>
       execute(request, reply, async (tx) => {
-        const table = tableParam(request);
-        const query = queryOf(request);
+        const table = tableOf(catalog, request.params.table);
+        const query = request.query;
         const prefer = parsePrefer(request);
         const [row] = bodyRows(request.body, false);
         const columns = writeColumns(table, [row], undefined);
@@ -254,10 +270,10 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       }),
     );
 
-    scope.delete("/rest/v1/:table", (request, reply) =>
+    scope.delete<TableRoute>("/rest/v1/:table", { schema: TABLE_SCHEMA }, (request, reply) =>
       execute(request, reply, async (tx) => {
-        const table = tableParam(request);
-        const query = queryOf(request);
+        const table = tableOf(catalog, request.params.table);
+        const query = request.query;
         const prefer = parsePrefer(request);
         const params = new SqlParams();
         const where = parseFilters(table, query, params);
@@ -266,16 +282,18 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       }),
     );
 
-    scope.post("/rest/v1/rpc/:fn", (request, reply) =>
+    // No body means no arguments.
+    const rpcSchema = { params: { type: "object", properties: { fn: { type: "string" } } }, body: { type: ["object", "null"] } } as const;
+    scope.post<{ Params: { fn: string }; Body: unknown }>("/rest/v1/rpc/:fn", { schema: rpcSchema, schemaErrorFormatter: rowRefusal }, (request, reply) =>
       execute(request, reply, async (tx) => {
-        const name = (request.params as { fn: string }).fn;
+        const name = request.params.fn;
         const fn = catalog.functions.get(name);
-        if (!fn) throw new RestError(404, "PGRST202", `Could not find the function public.${name.slice(0, 100)} in the schema cache`);
+        if (!fn) throw restError("PGRST202", `Could not find the function public.${name.slice(0, 100)} in the schema cache`);
         const args = request.body === undefined ? {} : bodyRows(request.body, false)[0];
         const params = new SqlParams();
         const named = Object.entries(args).map(([key, value]) => {
           if (!fn.argNames.includes(key))
-            throw new RestError(404, "PGRST202", `Could not find the function public.${fn.name}(${Object.keys(args).join(", ").slice(0, 200)}) in the schema cache`);
+            throw restError("PGRST202", `Could not find the function public.${fn.name}(${Object.keys(args).join(", ").slice(0, 200)}) in the schema cache`);
           const bound = value !== null && typeof value === "object" ? JSON.stringify(value) : value === null ? null : String(value);
           return `${ident(key)} => ${params.add(bound)}`;
         });

@@ -3,19 +3,10 @@ import { join } from "node:path";
 import { randomUUID } from "node:crypto";
 import type { Transaction } from "@electric-sql/pglite";
 import type { Database } from "../db/database";
-import type { Caller } from "../http";
+import type { Caller } from "../http/caller";
+import { isBackendError, storageError } from "../errors";
 import type { StoredObject } from "../functions/types";
 import { effectiveContentType, isValidObjectName } from "./names";
-
-export class StorageFailure extends Error {
-  constructor(
-    readonly status: number,
-    readonly error: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 interface BucketRow {
   id: string;
@@ -80,17 +71,17 @@ export class StorageService {
   }
 
   async bucket(bucketId: string): Promise<BucketRow> {
-    if (!BUCKET_ID.test(bucketId)) throw new StorageFailure(404, "Bucket not found", "Bucket not found");
+    if (!BUCKET_ID.test(bucketId)) throw storageError("Bucket not found");
     const { rows } = await this.db.query<BucketRow>(
       "select id, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1",
       [bucketId],
     );
-    if (!rows[0]) throw new StorageFailure(404, "Bucket not found", "Bucket not found");
+    if (!rows[0]) throw storageError("Bucket not found");
     return rows[0];
   }
 
   private checkName(name: string): void {
-    if (!isValidObjectName(name)) throw new StorageFailure(400, "Invalid key", `Invalid key: ${String(name).slice(0, 200)}`);
+    if (!isValidObjectName(name)) throw storageError("Invalid key", `Invalid key: ${String(name).slice(0, 200)}`);
   }
 
   private asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -101,10 +92,10 @@ export class StorageService {
     this.checkName(name);
     const bucket = await this.bucket(bucketId);
     const limit = Math.min(this.limitBytes, Number(bucket.file_size_limit ?? this.limitBytes));
-    if (data.length > limit) throw new StorageFailure(413, "Payload too large", "The object exceeded the maximum allowed size");
+    if (data.length > limit) throw storageError("Payload too large");
     const contentType = effectiveContentType(declaredType, data);
     if (!contentType || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(contentType)))
-      throw new StorageFailure(415, "invalid_mime_type", "mime type not supported");
+      throw storageError("invalid_mime_type");
     mkdirSync(join(this.root, bucket.id), { recursive: true });
     const staging = join(this.root, bucket.id, `.upload-${randomUUID()}`);
     writeFileSync(staging, data);
@@ -123,8 +114,8 @@ export class StorageService {
     } catch (error) {
       rmSync(staging, { force: true });
       const code = pgCode(error);
-      if (code === "23505") throw new StorageFailure(409, "Duplicate", "The resource already exists");
-      if (code === "42501") throw new StorageFailure(403, "Unauthorized", "new row violates row-level security policy");
+      if (code === "23505") throw storageError("Duplicate");
+      if (code === "42501") throw storageError("Unauthorized");
       throw error;
     }
   }
@@ -138,13 +129,13 @@ export class StorageService {
   /** Public route: any caller, public buckets only. */
   async readPublic(bucketId: string, name: string): Promise<StoredObject> {
     const bucket = await this.bucket(bucketId);
-    if (!bucket.public || !isValidObjectName(name)) throw new StorageFailure(404, "not_found", "Object not found");
+    if (!bucket.public || !isValidObjectName(name)) throw storageError("not_found");
     return this.readAs(SERVICE, bucket.id, name);
   }
 
   /** Authenticated route: what the caller's policies let it see. */
   async readAs(caller: Caller, bucketId: string, name: string): Promise<StoredObject> {
-    if (!isValidObjectName(name)) throw new StorageFailure(400, "Invalid key", "Invalid key");
+    if (!isValidObjectName(name)) throw storageError("Invalid key");
     const row = await this.asCaller(caller, async (tx) => {
       const { rows } = await tx.query<ObjectRow>(`select ${OBJECT_COLUMNS} from storage.objects where bucket_id = $1 and name = $2`, [
         bucketId,
@@ -153,7 +144,7 @@ export class StorageService {
       return rows[0];
     });
     const object = row ? this.readFile(row) : null;
-    if (!object) throw new StorageFailure(404, "not_found", "Object not found");
+    if (!object) throw storageError("not_found");
     return object;
   }
 
@@ -237,7 +228,7 @@ export class StorageService {
         try {
           return await this.readAs(SERVICE, bucket, path);
         } catch (error) {
-          if (error instanceof StorageFailure && error.status === 404) return null;
+          if (isBackendError(error, "storage") && error.status === 404) return null;
           throw error;
         }
       },

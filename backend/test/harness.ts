@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import ws from "ws";
+import { settingsFromEnv } from "../config";
 import { startServer, type RunningServer, type ServerOptions } from "../server";
 
 export interface TestBackend {
@@ -34,7 +35,16 @@ export async function startTestBackend(options: Partial<ServerOptions> & { dataD
     port: 0,
     dataDir,
     ...options,
-    settings: { jwtSecret: null, anonymousSignInsPerHour: 0, signInsPerFiveMinutes: 0, mailIntervalSeconds: 0, testControls: true, ...options.settings },
+    settings: {
+      jwtSecret: null,
+      anonymousSignInsPerHour: 0,
+      signInsPerFiveMinutes: 0,
+      mailIntervalSeconds: 0,
+      testControls: true,
+      // Tests stay quiet unless the run asks for the request log.
+      logLevel: process.env.BACKEND_LOG_LEVEL ? settingsFromEnv().logLevel : "silent",
+      ...options.settings,
+    },
   });
   const backend: TestBackend = {
     server,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { clearDevState, queueFault, redactPayloads, takeFault } from "./devControls";
-import { FunctionError } from "./errors";
+import { BackendError } from "../../errors";
 import { defineFunction } from "./define";
 import { createTestEnv, NOBODY } from "../testing/fakeContext";
 
@@ -27,7 +27,7 @@ describe("test controls", () => {
   });
 
   it("refuses a malformed fault", () => {
-    expect(() => queueFault({ function: "roast-me", action: "explode" })).toThrow(FunctionError);
+    expect(() => queueFault({ function: "roast-me", action: "explode" })).toThrow(BackendError);
   });
 
   it("closes the connection or answers the queued reply instead of running the function", async () => {

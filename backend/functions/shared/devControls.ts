@@ -1,6 +1,7 @@
 import { z } from "zod";
 import type { FunctionCaller, FunctionContext, FunctionResponse } from "../types";
-import { FunctionError } from "./errors";
+import { functionError, isBackendError } from "../../errors";
+import { errorReply } from "./reply";
 
 /** One handled call, as the test controls report it. */
 export interface CallRecord {
@@ -75,7 +76,7 @@ export function loggedCalls(functionName?: string): CallRecord[] {
 
 export function queueFault(input: unknown): Fault {
   const parsed = faultSchema.safeParse(input);
-  if (!parsed.success) throw new FunctionError(400, `Bad fault: ${parsed.error.issues.map((issue) => issue.message).join("; ")}`);
+  if (!parsed.success) throw functionError("invalid_input", `Bad fault: ${parsed.error.issues.map((issue) => issue.message).join("; ")}`);
   faults.push(parsed.data);
   return parsed.data;
 }
@@ -90,7 +91,7 @@ async function handled(run: () => FunctionResponse | Promise<FunctionResponse>):
   try {
     return await run();
   } catch (error) {
-    if (error instanceof FunctionError) return error.toResponse();
+    if (isBackendError(error, "functions")) return errorReply(error);
     throw error;
   }
 }

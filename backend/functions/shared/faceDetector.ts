@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import * as tf from "@tensorflow/tfjs-core";
 import type { WorkImage } from "./images";
 import { functionSettings } from "./settings";
-import { createLogger } from "./log";
+import { createLogger } from "../../log";
 
 const log = createLogger("FACE");
 const require = createRequire(import.meta.url);

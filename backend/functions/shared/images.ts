@@ -1,6 +1,6 @@
 import sharp, { type Metadata, type Sharp } from "sharp";
 import type { FunctionContext } from "../types";
-import { FunctionError } from "./errors";
+import { functionError } from "../../errors";
 
 export const MAX_INPUT_PIXELS = 40_000_000;
 export const WORK_SIZE = 1024;
@@ -12,23 +12,23 @@ export const UNREADABLE_PHOTO = "The photo could not be read";
 
 /** The bytes behind an image field: a data URL, or an object of this backend by its public path. */
 export async function imageBytes(ctx: FunctionContext, value: unknown, field: string): Promise<Buffer> {
-  if (typeof value !== "string" || value.length === 0) throw new FunctionError(400, `${field} must be a photo`);
+  if (typeof value !== "string" || value.length === 0) throw functionError("invalid_input", `${field} must be a photo`);
   const match = DATA_URL.exec(value);
   if (match) {
     const type = (match[1] ?? "").toLowerCase();
-    if (!IMAGE_TYPES.has(type)) throw new FunctionError(415, "Only JPEG, PNG, WebP or GIF photos can be used");
+    if (!IMAGE_TYPES.has(type)) throw functionError("unsupported_media_type");
     const payload = value.slice(match[0].length);
     if (match[3]) return Buffer.from(payload, "base64");
     try {
       return Buffer.from(decodeURIComponent(payload), "binary");
     } catch {
-      throw new FunctionError(400, UNREADABLE_PHOTO);
+      throw functionError("invalid_input", UNREADABLE_PHOTO);
     }
   }
-  if (value.startsWith("data:")) throw new FunctionError(415, "Only JPEG, PNG, WebP or GIF photos can be used");
+  if (value.startsWith("data:")) throw functionError("unsupported_media_type");
   // Addresses are resolved against our own storage by path; nothing is ever fetched.
   const stored = await ctx.storage.resolvePublicUrl(value).catch(() => null);
-  if (!stored) throw new FunctionError(400, FOREIGN_ADDRESS);
+  if (!stored) throw functionError("invalid_input", FOREIGN_ADDRESS);
   return stored.data;
 }
 
@@ -45,10 +45,10 @@ export async function decodeImage(bytes: Buffer, unreadable = UNREADABLE_PHOTO):
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
-    throw new FunctionError(400, unreadable);
+    throw functionError("invalid_input", unreadable);
   }
-  if (!meta.width || !meta.height) throw new FunctionError(400, unreadable);
-  if (meta.width * meta.height > MAX_INPUT_PIXELS) throw new FunctionError(400, "Image is too large");
+  if (!meta.width || !meta.height) throw functionError("invalid_input", unreadable);
+  if (meta.width * meta.height > MAX_INPUT_PIXELS) throw functionError("invalid_input", "Image is too large");
   try {
     const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, animated: false })
       .rotate()
@@ -60,7 +60,7 @@ export async function decodeImage(bytes: Buffer, unreadable = UNREADABLE_PHOTO):
       .toBuffer({ resolveWithObject: true });
     return { pixels: data, width: info.width, height: info.height };
   } catch {
-    throw new FunctionError(400, unreadable);
+    throw functionError("invalid_input", unreadable);
   }
 }
 

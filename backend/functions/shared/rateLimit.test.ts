@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { limitCalls, RateLimiter, resetRateLimits } from "./rateLimit";
-import { FunctionError } from "./errors";
+import { BackendError } from "../../errors";
+import { errorReply } from "./reply";
 
 describe("RateLimiter", () => {
   beforeEach(() => {
@@ -27,11 +28,11 @@ describe("RateLimiter", () => {
 
   it("answers 429 with a readable error, unless limits are switched off", () => {
     for (let i = 0; i < 3; i += 1) limitCalls("test-fn", 3, "user:x");
-    expect(() => limitCalls("test-fn", 3, "user:x")).toThrow(FunctionError);
+    expect(() => limitCalls("test-fn", 3, "user:x")).toThrow(BackendError);
     try {
       limitCalls("test-fn", 3, "user:x");
     } catch (error) {
-      expect((error as FunctionError).toResponse()).toEqual({ status: 429, body: { error: expect.stringMatching(/wait a minute/) } });
+      expect(errorReply(error as BackendError)).toEqual({ status: 429, body: { error: expect.stringMatching(/wait a minute/) } });
     }
     process.env.BACKEND_RATE_LIMITS = "off";
     expect(() => limitCalls("test-fn", 3, "user:x")).not.toThrow();

@@ -1,4 +1,4 @@
-import { FunctionError } from "./errors";
+import { functionError } from "../../errors";
 import { functionSettings } from "./settings";
 
 const MINUTE_MS = 60_000;
@@ -35,7 +35,7 @@ export function limitCalls(functionName: string, perMinute: number, key: string)
     limiter = new RateLimiter(perMinute);
     limiters.set(functionName, limiter);
   }
-  if (!limiter.tryTake(key)) throw new FunctionError(429, "Too many requests. Please wait a minute and try again.");
+  if (!limiter.tryTake(key)) throw functionError("rate_limited");
 }
 
 export function resetRateLimits(): void {

@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Database, DbRole, SessionCheck } from "./db/database";
-import { TokenError, type Tokens } from "./auth/tokens";
+import type { FastifyRequest } from "fastify";
+import type { Database, DbRole, SessionCheck } from "../db/database";
+import type { Tokens } from "../auth/tokens";
+import { authError, isBackendError, type BackendError } from "../errors";
 
 export interface VerifiedUser {
   id: string;
@@ -19,13 +20,9 @@ export interface Caller {
   session?: SessionCheck;
 }
 
-export class CallerError extends Error {
-  constructor(
-    message: string,
-    readonly status = 401,
-  ) {
-    super(message);
-  }
+/** A token the caller check refused (missing, bad, expired, or its session gone); each family answers it in its own words. */
+export function isCallerRefusal(error: unknown): error is BackendError {
+  return isBackendError(error, "auth") && (error.code === "bad_jwt" || error.code === "session_not_found");
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -43,13 +40,8 @@ export function bearerToken(request: FastifyRequest): string | null {
  * the request's own transaction (see `Database.asRole`).
  */
 export async function verifyCaller(tokens: Tokens, token: string | null): Promise<Caller> {
-  if (!token) throw new CallerError("No API key found in request");
-  let verified;
-  try {
-    verified = await tokens.verify(token);
-  } catch (error) {
-    throw new CallerError(error instanceof TokenError ? error.message : "invalid JWT");
-  }
+  if (!token) throw authError("bad_jwt", "No API key found in request");
+  const verified = await tokens.verify(token);
   switch (verified.kind) {
     case "anon":
       return { role: "anon", claims: verified.claims, user: null };
@@ -81,7 +73,7 @@ export async function resolveCaller(db: Database, tokens: Tokens, token: string 
     [sessionId, id],
   );
   const row = rows[0];
-  if (!row) throw new CallerError("Session not found or revoked", 403);
+  if (!row) throw authError("session_not_found");
   return {
     role: "authenticated",
     claims: caller.claims,
@@ -91,45 +83,4 @@ export async function resolveCaller(db: Database, tokens: Tokens, token: string 
 
 export function clientAddress(request: FastifyRequest): string {
   return request.ip || "unknown";
-}
-
-/** Sliding-window counter per key. */
-export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** Records a hit; false when the key is over its limit (a limit of 0 is off). */
-  take(key: string, now = Date.now()): boolean {
-    if (this.limit <= 0) return true;
-    const recent = (this.hits.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
-      return false;
-    }
-    recent.push(now);
-    this.hits.set(key, recent);
-    return true;
-  }
-}
-
-export const CORS_EXPOSED = "Content-Range, Content-Length, Content-Type, X-Supabase-Api-Version";
-
-export function applyCors(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header("Access-Control-Allow-Origin", "*");
-  reply.header("Access-Control-Expose-Headers", CORS_EXPOSED);
-  if (request.method === "OPTIONS") {
-    const requested = request.headers["access-control-request-headers"];
-    reply.header(
-      "Access-Control-Allow-Headers",
-      typeof requested === "string" && /^[\w\-, ]*$/.test(requested) && requested.trim() !== ""
-        ? requested
-        : "authorization, apikey, content-type, x-client-info, prefer, accept-profile, content-profile, range, x-upsert, cache-control",
-    );
-    reply.header("Access-Control-Allow-Methods", "GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS");
-    reply.header("Access-Control-Max-Age", "86400");
-  }
 }
