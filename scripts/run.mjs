@@ -215,7 +215,7 @@ async function test() {
       dataDir,
       staticDir: distDir,
       quiet: true,
-      extraEnv: { BACKEND_TEST_CONTROLS: "true" },
+      extraEnv: { BACKEND_TEST_CONTROLS: "true", BACKEND_LOG_LEVEL: "warn" },
     });
   } catch (error) {
     console.error(`[run] ${error.message}`);

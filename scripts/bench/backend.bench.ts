@@ -30,7 +30,7 @@ async function startBackend(dataDir: string): Promise<{ child: ChildProcess; url
   const port = await freePort();
   const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), ["backend/main.ts", "serve"], {
     cwd: ROOT,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_SIGNINS_PER_FIVE_MINUTES: "0" },
+    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_SIGNINS_PER_FIVE_MINUTES: "0", BACKEND_LOG_LEVEL: "warn" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {

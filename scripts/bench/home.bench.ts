@@ -24,7 +24,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function startBackend(dataDir: string, staticDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
   const child = spawn(join(root, "node_modules/.bin/tsx"), ["backend/main.ts", "serve"], {
     cwd: root,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dataDir, BACKEND_STATIC_DIR: staticDir },
+    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dataDir, BACKEND_STATIC_DIR: staticDir, BACKEND_LOG_LEVEL: "warn" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((done, fail) => {
