@@ -89,6 +89,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
             state={state}
             dispatch={dispatch}
             launchers={screen.launchers}
+            noteManualGender={screen.gender.noteManualGender}
             cartoon={screen.cartoon}
             handleTransform={screen.handleTransform}
             handleTransformAnother={screen.handleTransformAnother}
@@ -123,8 +124,8 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           slapFlash={state.roast.slapFlash}
           endTaunt={state.roast.endTaunt}
           isAnonymous={screen.isAnonymous}
-          onSelectLevel={(level) => dispatch({ type: "setRoast", patch: { roastLevel: level } })}
-          onLockedLevel={() => dispatch({ type: "setRoast", patch: { shadowBunnyGateOpen: true, shadowBunnyGateVariant: "guest-locked-level" } })}
+          onSelectLevel={(level) => dispatch({ type: "roastLevelChosen", level })}
+          onLockedLevel={() => dispatch({ type: "lockedRoastLevelTried" })}
           onMorphAnother={screen.handleStartOver}
           onBack={screen.handleBackPressed}
         />
@@ -164,7 +165,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
       />
       <ShadowBunnyGate
         isActive={state.roast.shadowBunnyGateOpen}
-        onClose={() => dispatch({ type: "setRoast", patch: { shadowBunnyGateOpen: false } })}
+        onClose={() => dispatch({ type: "shadowGateClosed" })}
         variant={state.roast.shadowBunnyGateVariant}
       />
     </main>

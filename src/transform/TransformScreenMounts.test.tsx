@@ -52,10 +52,7 @@ describe("TransformScreenMounts", () => {
   it("the capybara finale clears its state, leaves the screen and replaces the history entry with /home", () => {
     const { screen, dispatched } = fakeScreen((s) => ({ ...s, eggs: { ...s.eggs, capybaraFinaleActive: true, capybaraTapCount: 12 } }));
     const onBack = renderMounts(screen);
-    expect(dispatched).toContainEqual({
-      type: "setEggs",
-      patch: { capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 },
-    });
+    expect(dispatched).toContainEqual({ type: "capybaraFinaleEnded" });
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(view.getByTestId("where")).toHaveTextContent(/^\/home$/);
   });
@@ -64,14 +61,14 @@ describe("TransformScreenMounts", () => {
     const before = Howler.stopCalls;
     const { screen, dispatched } = fakeScreen((s) => ({ ...s, eggs: { ...s.eggs, discoOverlayActive: true } }));
     renderMounts(screen);
-    expect(dispatched).toContainEqual({ type: "setEggs", patch: { discoOverlayActive: false } });
+    expect(dispatched).toContainEqual({ type: "discoEnded" });
     expect(Howler.stopCalls).toBe(before + 1);
   });
 
   it("the rotisserie finale ends in the finished phase", () => {
     const { screen, dispatched } = fakeScreen((s) => ({ ...s, roast: { ...s.roast, rotisserieFinaleActive: true } }));
     renderMounts(screen);
-    expect(dispatched).toContainEqual({ type: "setRoast", patch: { rotisserieFinaleActive: false, roastPhase: "finished" } });
+    expect(dispatched).toContainEqual({ type: "rotisserieFinaleEnded" });
   });
 
   it("acknowledging the explainer stores the unlock of its own slider", () => {

@@ -41,13 +41,13 @@ export function TransformScreenMounts({ screen, category, onBack }: TransformScr
 
   // The finale leaves the screen: the home screen keeps the category in its own state, so it is told first.
   const finishCapybara = () => {
-    dispatch({ type: "setEggs", patch: { capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 } });
+    dispatch({ type: "capybaraFinaleEnded" });
     onBack();
     void navigate("/home", { replace: true });
   };
 
   const finishDisco = () => {
-    dispatch({ type: "setEggs", patch: { discoOverlayActive: false } });
+    dispatch({ type: "discoEnded" });
     // The library's own stop: every playing sound, speech untouched.
     try {
       Howler.stop();
@@ -56,7 +56,7 @@ export function TransformScreenMounts({ screen, category, onBack }: TransformScr
     }
   };
 
-  const closeIntervention = () => dispatch({ type: "setEggs", patch: { interventionDialogOpen: false } });
+  const closeIntervention = () => dispatch({ type: "interventionClosed" });
 
   return (
     <>
@@ -72,7 +72,7 @@ export function TransformScreenMounts({ screen, category, onBack }: TransformScr
       />
       <CapybaraFinaleScreen isActive={eggs.capybaraFinaleActive} onComplete={finishCapybara} />
       {state.roast.rotisserieFinaleActive && (
-        <ObliteratedOverlay onComplete={() => dispatch({ type: "setRoast", patch: { rotisserieFinaleActive: false, roastPhase: "finished" } })} />
+        <ObliteratedOverlay onComplete={() => dispatch({ type: "rotisserieFinaleEnded" })} />
       )}
       <SliderUnlockDialog
         open={state.sliderExplainerOpen}

@@ -1,5 +1,6 @@
 import { readFlag, readText } from "@/core/storage";
-import { DEFAULT_ROAST_LEVEL, EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastLevelId, type RoastPhase } from "@/roast";
+import { createInitialEggState, eggReducer, type EggAction, type EggState } from "@/eggs";
+import { EVIL_BUNNY_APPEARED_KEY, createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import type { CelebrityTemplate } from "./celebrity/celebrityTemplates";
 import type { PartnerTemplate } from "./pickers/partnerTemplates";
@@ -28,50 +29,6 @@ export interface StyleResult {
   imageUrl: string;
   styleName: string;
   icon: string;
-}
-
-/** The counters and flags the easter-egg tap handlers read and write. */
-export interface EggState {
-  babyTapCount: number;
-  beardTapCount: number;
-  beardSecretUnlocked: boolean;
-  skeletonTapCount: number;
-  dryBonesUnlocked: boolean;
-  capybaraTapCount: number;
-  capybaraStopItMode: boolean;
-  capybaraShuttingDown: boolean;
-  capybaraFinaleStarted: boolean;
-  capybaraFinaleActive: boolean;
-  interventionDialogOpen: boolean;
-  interventionLeftChat: boolean;
-  catTapCount: number;
-  catSecretUnlocked: boolean;
-  bearTapCount: number;
-  bunnyOverlayActive: boolean;
-  bunnyShaking: boolean;
-  bunnyWarningMessage: string | null;
-  evilBunnyUnlocked: boolean;
-  evilBunnyTransforming: boolean;
-  goblinBannerVisible: boolean;
-  discoOverlayActive: boolean;
-  bunnyCorruptionCount: number;
-}
-
-export interface RoastState {
-  roastLevel: RoastLevelId;
-  roasts: string[];
-  currentRoastIndex: number;
-  roastMorphedImage: string | null;
-  roastImageDescription: string;
-  roastPhase: RoastPhase;
-  roastVoiceEnabled: boolean;
-  isRoastSpeaking: boolean;
-  rotisserieFinaleActive: boolean;
-  firstEvilBunnyThisSession: boolean;
-  slapFlash: boolean;
-  endTaunt: string;
-  shadowBunnyGateOpen: boolean;
-  shadowBunnyGateVariant: string;
 }
 
 export interface TransformState {
@@ -154,31 +111,6 @@ export function readInitialValues(): InitialValues {
   };
 }
 
-const EGG_DEFAULTS: Omit<EggState, "bunnyCorruptionCount"> = {
-  babyTapCount: 0,
-  beardTapCount: 0,
-  beardSecretUnlocked: false,
-  skeletonTapCount: 0,
-  dryBonesUnlocked: false,
-  capybaraTapCount: 0,
-  capybaraStopItMode: false,
-  capybaraShuttingDown: false,
-  capybaraFinaleStarted: false,
-  capybaraFinaleActive: false,
-  interventionDialogOpen: false,
-  interventionLeftChat: false,
-  catTapCount: 0,
-  catSecretUnlocked: false,
-  bearTapCount: 0,
-  bunnyOverlayActive: false,
-  bunnyShaking: false,
-  bunnyWarningMessage: null,
-  evilBunnyUnlocked: false,
-  evilBunnyTransforming: false,
-  goblinBannerVisible: false,
-  discoOverlayActive: false,
-};
-
 export function createInitialState(values: InitialValues): TransformState {
   return {
     selectedImage: null,
@@ -230,23 +162,8 @@ export function createInitialState(values: InitialValues): TransformState {
     beautySkeletonTapCount: 0,
     beautyTapCount: 0,
     skeletonBanner: "none",
-    eggs: { ...EGG_DEFAULTS, bunnyCorruptionCount: values.bunnyCorruptionCount },
-    roast: {
-      roastLevel: DEFAULT_ROAST_LEVEL,
-      roasts: [],
-      currentRoastIndex: 0,
-      roastMorphedImage: null,
-      roastImageDescription: "",
-      roastPhase: "morphing",
-      roastVoiceEnabled: true,
-      isRoastSpeaking: false,
-      rotisserieFinaleActive: false,
-      firstEvilBunnyThisSession: values.firstEvilBunnyThisSession,
-      slapFlash: false,
-      endTaunt: ROAST_END_TAUNTS[0],
-      shadowBunnyGateOpen: false,
-      shadowBunnyGateVariant: "guest-locked-level",
-    },
+    eggs: createInitialEggState(values.bunnyCorruptionCount),
+    roast: createInitialRoastState(values.firstEvilBunnyThisSession),
   };
 }
 
@@ -255,8 +172,8 @@ type SettableKey = Exclude<keyof TransformState, "eggs" | "roast">;
 
 export type TransformAction =
   | { type: "set"; key: SettableKey; value: TransformState[SettableKey] }
-  | { type: "setEggs"; patch: Partial<EggState> }
-  | { type: "setRoast"; patch: Partial<RoastState> }
+  | EggAction
+  | RoastAction
   | { type: "categoryChanged"; category: CategoryId }
   | { type: "photoTaken"; slot: PhotoSlot; image: string; category: CategoryId }
   | { type: "albumPhotoPicked"; slot: PhotoSlot; url: string }
@@ -269,42 +186,6 @@ export type TransformAction =
   | { type: "genderFound"; gender: Gender; confidence: number }
   | { type: "throttleSet"; seconds: number }
   | { type: "resultArrived"; image: string; category: CategoryId; beautyCountAtPress: number };
-
-const RESULT_EGG_RESET: Partial<EggState> = {
-  capybaraTapCount: 0,
-  capybaraStopItMode: false,
-  capybaraShuttingDown: false,
-  capybaraFinaleStarted: false,
-  interventionDialogOpen: false,
-  catTapCount: 0,
-  catSecretUnlocked: false,
-  bunnyCorruptionCount: 0,
-  evilBunnyTransforming: false,
-  evilBunnyUnlocked: false,
-  bunnyShaking: false,
-  bunnyOverlayActive: false,
-  bunnyWarningMessage: null,
-  bearTapCount: 0,
-};
-
-const BOTH_RESETS_EGGS: Partial<EggState> = {
-  babyTapCount: 0,
-  beardTapCount: 0,
-  skeletonTapCount: 0,
-  capybaraTapCount: 0,
-  catTapCount: 0,
-  bearTapCount: 0,
-  bunnyCorruptionCount: 0,
-  beardSecretUnlocked: false,
-  dryBonesUnlocked: false,
-  capybaraStopItMode: false,
-  catSecretUnlocked: false,
-  evilBunnyTransforming: false,
-  evilBunnyUnlocked: false,
-  bunnyShaking: false,
-  bunnyOverlayActive: false,
-  bunnyWarningMessage: null,
-};
 
 const BEAUTY_RESET = { beautyMorphCount: 0, beautySkeletonMode: false, beautySkeletonTapCount: 0, skeletonBanner: "none" } as const;
 
@@ -342,10 +223,22 @@ export function transformReducer(state: TransformState, action: TransformAction)
   switch (action.type) {
     case "set":
       return { ...state, [action.key]: action.value };
-    case "setEggs":
-      return { ...state, eggs: { ...state.eggs, ...action.patch } };
-    case "setRoast":
-      return { ...state, roast: { ...state.roast, ...action.patch } };
+    case "newResultShown":
+    case "tapLaddersReset":
+    case "shutdownEnded":
+    case "babyLadderRestarted":
+    case "beardLadderRestarted":
+    case "capybaraFinaleEnded":
+    case "discoEnded":
+    case "interventionClosed":
+      return { ...state, eggs: eggReducer(state.eggs, action) };
+    case "roastPhotoTaken":
+    case "roastPhotoReady":
+    case "roastLevelChosen":
+    case "lockedRoastLevelTried":
+    case "shadowGateClosed":
+    case "rotisserieFinaleEnded":
+      return { ...state, roast: roastReducer(state.roast, action) };
     case "categoryChanged":
       return {
         ...state,
@@ -355,10 +248,7 @@ export function transformReducer(state: TransformState, action: TransformAction)
       };
     case "photoTaken": {
       if (action.slot === "partner") return { ...state, partnerImage: action.image, transformedImage: null };
-      const roast =
-        action.category === "roast-me"
-          ? { ...state.roast, roasts: [], currentRoastIndex: 0, roastMorphedImage: null, roastImageDescription: "", roastPhase: "morphing" as const }
-          : state.roast;
+      const roast = action.category === "roast-me" ? roastReducer(state.roast, { type: "roastPhotoTaken" }) : state.roast;
       return { ...state, selectedImage: action.image, transformedImage: null, roast };
     }
     case "albumPhotoPicked":
@@ -371,12 +261,12 @@ export function transformReducer(state: TransformState, action: TransformAction)
         selectedImage: null,
         agingValue: [DEFAULT_AGING_VALUE],
         ...BEAUTY_RESET,
-        eggs: { ...state.eggs, ...BOTH_RESETS_EGGS },
+        eggs: eggReducer(state.eggs, { type: "tapLaddersReset" }),
       };
     case "transformAnother":
       return {
         ...sharedReset(state),
-        eggs: { ...state.eggs, ...BOTH_RESETS_EGGS, capybaraShuttingDown: false, capybaraFinaleStarted: false, interventionDialogOpen: false },
+        eggs: eggReducer(eggReducer(state.eggs, { type: "tapLaddersReset" }), { type: "shutdownEnded" }),
       };
     case "runStarted":
       return { ...state, isProcessing: true, processingStep: action.step };
@@ -399,7 +289,7 @@ export function transformReducer(state: TransformState, action: TransformAction)
           beauty = { beautyMorphCount: 1, beautyTapCount: 0, beautySkeletonMode: false, beautySkeletonTapCount: 0, skeletonBanner: "none" };
         else beauty = { beautyMorphCount: count, beautyTapCount: 0 };
       }
-      return { ...state, transformedImage: action.image, ...beauty, eggs: { ...state.eggs, ...RESULT_EGG_RESET } };
+      return { ...state, transformedImage: action.image, ...beauty, eggs: eggReducer(state.eggs, { type: "newResultShown" }) };
     }
   }
 }

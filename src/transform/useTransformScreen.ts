@@ -18,6 +18,7 @@ import { useCategoryLaunchers } from "./pickers/useCategoryLaunchers";
 import { usePhotoIntake } from "./intake/usePhotoIntake";
 import { useResultSounds } from "./result/useResultSounds";
 import { useTapCooldown } from "./result/useTapCooldown";
+import { useGenderDetection } from "./run/useGenderDetection";
 import { useTransformRun } from "./run/useTransformRun";
 import { TRANSFORM_STORAGE_KEYS, createInitialState, readInitialValues, transformReducer, type TransformAction, type TransformState } from "./transformState";
 
@@ -80,21 +81,6 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   const { stopSpeaking } = useRoastTTS();
   const cooldown = useTapCooldown();
   const resultSounds = useResultSounds(transformType, state, cooldown);
-  const launchers = useCategoryLaunchers({
-    stateRef,
-    dispatch,
-    hasUser: Boolean(user),
-    ensureAuthenticated,
-    detectFace,
-    generatePromptFromLandmarks,
-  });
-  const intake = usePhotoIntake({
-    category: transformType,
-    stateRef,
-    dispatch,
-    hasUser: Boolean(user),
-    detectGenderForImage: launchers.detectGenderForImage,
-  });
   const { handleTransform } = useTransformRun({
     category: transformType,
     stateRef,
@@ -106,7 +92,22 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     discoverSecret,
     incrementMorphCount,
   });
-  launchers.bindTransform(handleTransform);
+  const gender = useGenderDetection({ stateRef, dispatch, ensureAuthenticated });
+  const launchers = useCategoryLaunchers({
+    stateRef,
+    dispatch,
+    hasUser: Boolean(user),
+    handleTransform,
+    detectFace,
+    generatePromptFromLandmarks,
+  });
+  const intake = usePhotoIntake({
+    category: transformType,
+    stateRef,
+    dispatch,
+    hasUser: Boolean(user),
+    detectGenderForImage: gender.detectGenderForImage,
+  });
   const cartoon = useCartoonStyles({ stateRef, dispatch, ensureAuthenticated, userId: user?.id ?? null });
 
   const idleTimers = useRef<{ first?: ReturnType<typeof setTimeout>; repeat?: ReturnType<typeof setInterval> }>({});
@@ -193,10 +194,10 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   // A new result starts its category's tap ladder from the bottom.
   useEffect(() => {
     if (!state.transformedImage) return;
-    if (transformType === "future-baby") dispatch({ type: "setEggs", patch: { babyTapCount: 0 } });
+    if (transformType === "future-baby") dispatch({ type: "babyLadderRestarted" });
   }, [state.transformedImage, transformType, dispatch]);
   useEffect(() => {
-    if (state.transformedImage && transformType === "beard") dispatch({ type: "setEggs", patch: { beardTapCount: 0, beardSecretUnlocked: false } });
+    if (state.transformedImage && transformType === "beard") dispatch({ type: "beardLadderRestarted" });
   }, [state.transformedImage, state.selectedBeardStyle, transformType, dispatch]);
   const fantasyTapCount = useRef(0);
   useEffect(() => {
@@ -231,7 +232,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   // Roast Me: a fresh photo moves the flow on to the level choice.
   useEffect(() => {
     if (transformType === "roast-me" && state.selectedImage && state.roast.roastPhase === "morphing" && !state.isProcessing) {
-      dispatch({ type: "setRoast", patch: { roastPhase: "level" } });
+      dispatch({ type: "roastPhotoReady" });
     }
   }, [transformType, state.selectedImage, state.roast.roastPhase, state.isProcessing, dispatch]);
 
@@ -272,6 +273,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     resultSounds,
     fantasyTapCount,
     launchers,
+    gender,
     cartoon,
     beardBounty,
     handleTransform,

@@ -4,7 +4,7 @@ import type { ToastInput } from "@/core/ui/toast";
 import { CARTOON_STYLES, type CartoonStyle, type CartoonStyleId } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
 import type { TransformAction, TransformState } from "../transformState";
-import { readBlobAsDataUrl } from "../run/useTransformRun";
+import { readBlobAsDataUrl } from "../run/readBlobAsDataUrl";
 
 const log = createLogger("CARTOON");
 

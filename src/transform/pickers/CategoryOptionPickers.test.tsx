@@ -6,7 +6,7 @@ import type { CategoryId } from "@contracts/categories";
 import { FEMALE_CELEBRITY_NAMES } from "../celebrity/celebrityTemplates";
 import { ANIMAL_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
 import { createInitialState, transformReducer, type TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { HandleTransform } from "../run/transformSteps";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@/core/backend/client", () => ({ backend: {} }));
@@ -52,6 +52,7 @@ function setup(category: CategoryId, patch: Partial<TransformState> = {}) {
         state={state}
         dispatch={dispatch}
         launchers={launchers}
+        noteManualGender={launchers.noteManualGender}
         cartoon={cartoon}
         handleTransform={handleTransform}
         handleTransformAnother={vi.fn()}
@@ -72,16 +73,16 @@ describe("CategoryOptionPickers", () => {
     const row = HAIR_STYLES[1];
     fireEvent.click(screen.getByRole("button", { name: new RegExp(row.name) }));
     expect(state().selectedHairStyle).toBe(row.id);
-    expect(handleTransform).toHaveBeenCalledWith(undefined, undefined, undefined, undefined, undefined, row.id);
+    expect(handleTransform).toHaveBeenCalledWith({ hairStyleId: row.id });
   });
 
   it.each([
-    ["animal", ANIMAL_STYLES[2], [ANIMAL_STYLES[2].prompt, undefined, undefined, undefined, undefined, undefined, undefined, ANIMAL_STYLES[2].id]],
-    ["fantasy", FANTASY_STYLES[1], [FANTASY_STYLES[1].prompt, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, FANTASY_STYLES[1].id]],
-  ] as const)("a %s row sends its prompt and id", (category, row, args) => {
+    ["animal", ANIMAL_STYLES[2], { customPrompt: ANIMAL_STYLES[2].prompt, animalId: ANIMAL_STYLES[2].id }],
+    ["fantasy", FANTASY_STYLES[1], { customPrompt: FANTASY_STYLES[1].prompt, fantasyId: FANTASY_STYLES[1].id }],
+  ] as const)("a %s row sends its prompt and id", (category, row, options) => {
     const { handleTransform } = setup(category);
     fireEvent.click(screen.getByRole("button", { name: new RegExp(row.name) }));
-    expect(handleTransform).toHaveBeenCalledWith(...args);
+    expect(handleTransform).toHaveBeenCalledWith(options);
   });
 
   it("every row is disabled while a transform runs", () => {

@@ -10,14 +10,16 @@ import type { StyleCatalogEntry } from "./styleCatalogs";
 import { StrengthPanel, StyleGrid, type GridKind } from "./StylePickers";
 import type { Gender, TransformAction, TransformState } from "../transformState";
 import type { CartoonStyles } from "../cartoon/useCartoonStyles";
-import type { LauncherHook } from "./useCategoryLaunchers";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { CategoryLaunchers } from "./categoryLaunchers";
+import type { HandleTransform } from "../run/transformSteps";
 
 export interface CategoryOptionPickersProps {
   category: CategoryId;
   state: TransformState;
   dispatch: Dispatch<TransformAction>;
-  launchers: Pick<LauncherHook, "spinCelebrityRoulette" | "handleCelebritySelected" | "handleEthnicitySelect" | "handleAgingTransform" | "noteManualGender">;
+  launchers: CategoryLaunchers;
+  /** A hand-picked gender outdates any detection still running. */
+  noteManualGender(): void;
   cartoon: CartoonStyles;
   handleTransform: HandleTransform;
   handleTransformAnother(): void;
@@ -34,7 +36,7 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
   if (!state.selectedImage || state.transformedImage) return null;
 
   const chooseGender = (gender: Gender) => {
-    launchers.noteManualGender();
+    props.noteManualGender();
     dispatch({ type: "set", key: "detectedGender", value: gender });
     dispatch({ type: "set", key: "genderManuallySelected", value: true });
   };
@@ -47,23 +49,23 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
     switch (kind) {
       case "hair":
         dispatch({ type: "set", key: "selectedHairStyle", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ hairStyleId: row.id });
         return;
       case "beard":
         dispatch({ type: "set", key: "selectedBeardStyle", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ beardStyleId: row.id });
         return;
       case "animal":
         dispatch({ type: "set", key: "selectedAnimal", value: row.id });
-        void handleTransform(row.prompt, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ customPrompt: row.prompt, animalId: row.id });
         return;
       case "dino":
         dispatch({ type: "set", key: "selectedDino", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ dinoId: row.id });
         return;
       case "fantasy":
         dispatch({ type: "set", key: "selectedFantasy", value: row.id });
-        void handleTransform(row.prompt, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ customPrompt: row.prompt, fantasyId: row.id });
         return;
     }
   };

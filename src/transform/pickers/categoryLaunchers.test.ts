@@ -12,7 +12,7 @@ import {
 import { FEMALE_CELEBRITY_NAMES, MALE_CELEBRITY_NAMES, getCelebrityImage } from "../celebrity/celebrityTemplates";
 import { AGE_STAGES, ETHNICITY_OPTIONS } from "./transformOptions";
 import { createInitialState, transformReducer, type TransformAction, type TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { HandleTransform } from "../run/transformSteps";
 
 const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
 const korean = ETHNICITY_OPTIONS[0];
@@ -83,7 +83,7 @@ describe("handleCelebritySelected", () => {
     expect(deps.loadCelebrityImage).toHaveBeenCalledWith(getCelebrityImage(name));
     const data = `data:image/jpeg;base64,${getCelebrityImage(name)}`;
     expect(read()).toMatchObject({ celebrityName: name, showRoulette: false, celebrityImageData: data });
-    expect(handleTransform).toHaveBeenCalledWith(undefined, undefined, name, data, "male");
+    expect(handleTransform).toHaveBeenCalledWith({ celebrityName: name, celebrityImage: data, detectedGender: "male" });
   });
 
   it("falls back to the given path for a name without a photo", async () => {
@@ -124,7 +124,7 @@ describe("handleEthnicitySelect", () => {
     expect(read().selectedEthnicity).toBe("korean");
     expect(deps.fetchAsDataUrl).toHaveBeenCalledWith(path);
     expect(deps.resize).toHaveBeenCalledWith(`data:image/jpeg;base64,fetched:${path}`, 768, { quality: 0.75, forceReencode: true });
-    expect(handleTransform).toHaveBeenCalledWith(undefined, `data:image/jpeg;base64,fetched:${path}@768`);
+    expect(handleTransform).toHaveBeenCalledWith({ ethnicityImage: `data:image/jpeg;base64,fetched:${path}@768` });
   });
 
   it("an unknown id keeps the choice and says the template is missing", async () => {
@@ -168,7 +168,7 @@ describe("handleAgingTransform", () => {
   ])("at %i sends the aging prompt with its age phrase", async (value, phrase) => {
     const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [value] });
     await launchers.handleAgingTransform();
-    expect(handleTransform).toHaveBeenCalledWith(agingPrompt(phrase));
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: agingPrompt(phrase) });
     expect(agingPrompt(phrase)).toContain(`look like ${phrase}. THIS IS NOT OPTIONAL`);
   });
 
@@ -178,13 +178,13 @@ describe("handleAgingTransform", () => {
     const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [125] }, { detectFace });
     await launchers.handleAgingTransform();
     expect(detectFace).toHaveBeenCalledWith("photo");
-    expect(handleTransform).toHaveBeenCalledWith(`${SKELETON_PROMPT}\n\nFACE AT 0.5,0.4`);
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: `${SKELETON_PROMPT}\n\nFACE AT 0.5,0.4` });
   });
 
   it("at 125 without a face sends the skeleton prompt and a blank line", async () => {
     const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [125] }, { detectFace: () => Promise.reject(new Error("no model")) });
     await launchers.handleAgingTransform();
-    expect(handleTransform).toHaveBeenCalledWith(`${SKELETON_PROMPT}\n\n`);
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: `${SKELETON_PROMPT}\n\n` });
     expect(SKELETON_PROMPT.startsWith("COMPLETE REPLACEMENT - NOT AN OVERLAY:")).toBe(true);
   });
 });

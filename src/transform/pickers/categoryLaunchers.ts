@@ -8,7 +8,7 @@ import { playSoundThrottled } from "../result/playSoundThrottled";
 import type { ResizeImageOptions } from "../intake/resizeImage";
 import { getAgePhrase, type EthnicityOption } from "./transformOptions";
 import type { Gender, TransformAction, TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { HandleTransform } from "../run/transformSteps";
 
 const log = createLogger("TRANSFORM");
 
@@ -155,7 +155,7 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
         return;
       }
       set("celebrityImageData", imageData);
-      await deps.handleTransform(undefined, undefined, name, imageData, deps.readState().detectedGender ?? undefined);
+      await deps.handleTransform({ celebrityName: name, celebrityImage: imageData, detectedGender: deps.readState().detectedGender ?? undefined });
     },
 
     async handleEthnicitySelect(option) {
@@ -178,7 +178,7 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
         deps.toast({ title: "Error", description: "Failed to process ethnicity image. Please try again.", variant: "destructive" });
         return;
       }
-      void deps.handleTransform(undefined, reference);
+      void deps.handleTransform({ ethnicityImage: reference });
     },
 
     async handleAgingTransform() {
@@ -194,10 +194,10 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
             log.warn("Face detection for the skeleton failed:", messageOf(error));
           }
         }
-        await deps.handleTransform(skeletonPrompt(landmarkText));
+        await deps.handleTransform({ customPrompt: skeletonPrompt(landmarkText) });
         return;
       }
-      await deps.handleTransform(agingPrompt(getAgePhrase(value)));
+      await deps.handleTransform({ customPrompt: agingPrompt(getAgePhrase(value)) });
     },
   };
 }
