@@ -5,7 +5,7 @@ import { createCategoryLaunchers, playGenderSelectSound, type CategoryLaunchers 
 import { celebrityImageToDataUrl } from "../intake/imageToDataUrl";
 import { resizeImage } from "../intake/resizeImage";
 import { fetchImageAsDataUrl } from "./styleCatalogs";
-import type { TransformAction, TransformState } from "../transformState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 import type { HandleTransform } from "../run/transformSteps";
 
 export interface LauncherHookDeps {

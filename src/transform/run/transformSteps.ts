@@ -31,7 +31,9 @@ import {
   type ViralTransformRequest,
   type ViralTransformResponse,
 } from "./transformRequest";
-import { BEAUTY_SKELETON_AT, type Gender, type TransformAction, type TransformState } from "../transformState";
+import type { Gender, PickersState } from "../state/pickersSlice";
+import { BEAUTY_SKELETON_AT } from "../state/resultsSlice";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("TRANSFORM");
 
@@ -78,7 +80,7 @@ export interface RunContext {
   shouldWatermark(state: TransformState): boolean;
 }
 
-export const watermarkDecision = (state: TransformState) => state.showWatermark;
+export const watermarkDecision = (state: TransformState) => state.results.showWatermark;
 
 /** One run at a time, numbered, with the timers it scheduled. */
 export class RunGuard {
@@ -130,13 +132,13 @@ export interface RunTicket {
 export async function beginRun(ctx: RunContext, guard: RunGuard): Promise<RunTicket | null> {
   const start = ctx.read();
   // Unlocked within the press: the skeleton's laugh plays long after it, outside any gesture.
-  if (ctx.category === "beauty" && start.beautyMorphCount === BEAUTY_SKELETON_AT - 1) forceUnlockAudio();
+  if (ctx.category === "beauty" && start.results.beautyMorphCount === BEAUTY_SKELETON_AT - 1) forceUnlockAudio();
   const run = guard.claim();
   if (run === null) {
     log.log("Already in progress, ignoring click");
     return null;
   }
-  const photo = start.selectedImage;
+  const photo = start.intake.selectedImage;
   if (!photo) {
     guard.release();
     return null;
@@ -147,7 +149,7 @@ export async function beginRun(ctx: RunContext, guard: RunGuard): Promise<RunTic
     guard.release();
     return null;
   }
-  if (ctx.category === "future-baby" && ctx.read().partnerImage && ctx.read().partnerImage === photo) {
+  if (ctx.category === "future-baby" && ctx.read().intake.partnerImage && ctx.read().intake.partnerImage === photo) {
     toast({ title: "Same image detected", description: "Please use two different photos to create a baby", variant: "destructive" });
     guard.release();
     return null;
@@ -156,19 +158,19 @@ export async function beginRun(ctx: RunContext, guard: RunGuard): Promise<RunTic
 }
 
 export async function waitOutThrottle(ctx: RunContext): Promise<void> {
-  const throttle = ctx.read().throttleDelaySeconds;
+  const throttle = ctx.read().run.throttleDelaySeconds;
   if (throttle > 0) {
     // The controls are off for the wait as well, so nothing else starts meanwhile.
-    ctx.dispatch({ type: "runStarted", step: "⏳ Cooling down..." });
+    ctx.dispatch({ type: "cooldownStarted" });
     toast({ title: "⏳ Cooling down...", description: `Please wait ${throttle} seconds`, duration: throttle * 1000 });
     for (let i = 0; i < throttle; i++) await wait(THROTTLE_TICK_MS);
-    ctx.dispatch({ type: "throttleSet", seconds: 0 });
+    ctx.dispatch({ type: "throttleWaited" });
   }
 }
 
-/** A short pause under "Detecting face..."; animals also ask the backend, and go on whenever it cannot say. */
+/** A short pause under the face check's text; animals also ask the backend, and go on whenever it cannot say. */
 export async function checkFace(ctx: RunContext, photo: string): Promise<"go-on" | "no-face"> {
-  ctx.dispatch({ type: "runStarted", step: "Detecting face..." });
+  ctx.dispatch({ type: "faceCheckStarted" });
   await wait(FACE_CHECK_PAUSE_MS);
   if (ctx.category === "animal") {
     try {
@@ -196,7 +198,7 @@ export interface Subjects {
 }
 
 export async function gatherSubjects(ctx: RunContext, options: TransformOptions, photo: string, userId: string): Promise<Subjects> {
-  const subjects: Subjects = { gender: options.detectedGender ?? ctx.read().detectedGender ?? null };
+  const subjects: Subjects = { gender: options.detectedGender ?? ctx.read().pickers.detectedGender ?? null };
   if (ctx.category === "future-baby") await pickBabyPartner(ctx, subjects, photo, userId);
   if (ctx.category === "celebrity-match") scoreCelebrityMatch(ctx, subjects, options);
   return subjects;
@@ -204,27 +206,27 @@ export async function gatherSubjects(ctx: RunContext, options: TransformOptions,
 
 /** The user's own partner photo, else a stock partner of the other gender, waiting for the gender first. */
 async function pickBabyPartner(ctx: RunContext, subjects: Subjects, photo: string, userId: string): Promise<void> {
-  const read = ctx.read;
-  const ownPartner = read().partnerImage;
+  const pickers = () => ctx.read().pickers;
+  const ownPartner = ctx.read().intake.partnerImage;
   if (ownPartner) {
     subjects.partnerImage = ownPartner;
     return;
   }
-  if (read().isDetectingGender || (!read().detectedGender && !read().genderManuallySelected)) {
-    ctx.dispatch({ type: "progress", step: "Detecting gender..." });
+  if (pickers().isDetectingGender || (!pickers().detectedGender && !pickers().genderManuallySelected)) {
+    ctx.dispatch({ type: "genderWaitStarted" });
     const started = Date.now();
     do await wait(GENDER_WAIT_STEP_MS);
-    while (read().isDetectingGender && Date.now() - started < GENDER_WAIT_MAX_MS);
-    subjects.gender = read().detectedGender;
+    while (pickers().isDetectingGender && Date.now() - started < GENDER_WAIT_MAX_MS);
+    subjects.gender = pickers().detectedGender;
     if (!subjects.gender) {
       subjects.gender = await detectGenderInline(ctx, photo, userId);
-      ctx.dispatch({ type: "genderFound", gender: subjects.gender, confidence: read().genderConfidence });
+      ctx.dispatch({ type: "genderFound", gender: subjects.gender, confidence: pickers().genderConfidence });
     }
   }
   const { pickPartnerTemplate, imageToDataUrl } = await import("../pickers/partnerTemplates");
   const partner = pickPartnerTemplate(subjects.gender);
   log.log("[FUTURE-BABY] Auto-selected partner:", subjects.gender ?? "none", "->", partner.gender, partner.name);
-  ctx.dispatch({ type: "set", key: "selectedPartner", value: partner });
+  ctx.dispatch({ type: "partnerAutoPicked", partner });
   subjects.partnerImage = await imageToDataUrl(partner.image);
   subjects.partnerName = partner.name;
 }
@@ -246,10 +248,10 @@ async function detectGenderInline(ctx: RunContext, image: string, user: string):
 }
 
 function scoreCelebrityMatch(ctx: RunContext, subjects: Subjects, options: TransformOptions): void {
-  ctx.dispatch({ type: "set", key: "matchPercentage", value: randomMatchPercent() });
-  if (!ctx.read().celebrityTemplate) ctx.dispatch({ type: "set", key: "celebrityTemplate", value: pickRandomCelebrity().template });
-  subjects.celebrityName = options.celebrityName ?? ctx.read().celebrityName;
-  subjects.celebrityImage = options.celebrityImage ?? ctx.read().celebrityImageData ?? undefined;
+  ctx.dispatch({ type: "matchScored", percent: randomMatchPercent() });
+  if (!ctx.read().pickers.celebrityTemplate) ctx.dispatch({ type: "celebrityTemplateDrawn", template: pickRandomCelebrity().template });
+  subjects.celebrityName = options.celebrityName ?? ctx.read().pickers.celebrityName;
+  subjects.celebrityImage = options.celebrityImage ?? ctx.read().pickers.celebrityImageData ?? undefined;
 }
 
 export interface StyleIds {
@@ -261,15 +263,15 @@ export interface StyleIds {
 }
 
 /** Hair and beard as they stood at the press. */
-export function pressedStyleIds(options: TransformOptions, atPress: Pick<TransformState, "selectedHairStyle" | "selectedBeardStyle">): Pick<StyleIds, "hair" | "beard"> {
+export function pressedStyleIds(options: TransformOptions, atPress: Pick<PickersState, "selectedHairStyle" | "selectedBeardStyle">): Pick<StyleIds, "hair" | "beard"> {
   return { hair: options.hairStyleId ?? atPress.selectedHairStyle, beard: options.beardStyleId ?? atPress.selectedBeardStyle };
 }
 
 /** The creatures are read once the prompt is ready, after its awaits. */
 export function styleIdsFor(
   options: TransformOptions,
-  atPress: Pick<TransformState, "selectedHairStyle" | "selectedBeardStyle">,
-  now: Pick<TransformState, "selectedAnimal" | "selectedDino" | "selectedFantasy">,
+  atPress: Pick<PickersState, "selectedHairStyle" | "selectedBeardStyle">,
+  now: Pick<PickersState, "selectedAnimal" | "selectedDino" | "selectedFantasy">,
 ): StyleIds {
   return {
     ...pressedStyleIds(options, atPress),
@@ -310,14 +312,14 @@ export function showProgress(ctx: RunContext, guard: RunGuard, run: number, ids:
   const resolvedId = { animal: ids.animal, dino: ids.dino, fantasy: ids.fantasy, beard: ids.beard, hair: ids.hair }[ctx.category as string];
   const texts = progressTextsFor(ctx.category, Boolean(resolvedId));
   if (texts) {
-    ctx.dispatch({ type: "progress", step: texts[0] });
+    ctx.dispatch({ type: "requestProgressed", step: texts[0] });
     PROGRESS_DELAYS_MS.slice(1).forEach((delay, i) => {
       guard.schedule(() => {
         // Only the run that scheduled the text may show it.
-        if (guard.isCurrent(run)) ctx.dispatch({ type: "progress", step: texts[i + 1] });
+        if (guard.isCurrent(run)) ctx.dispatch({ type: "requestProgressed", step: texts[i + 1] });
       }, delay);
     });
-  } else ctx.dispatch({ type: "progress", step: GENERIC_PROGRESS });
+  } else ctx.dispatch({ type: "requestProgressed", step: GENERIC_PROGRESS });
 }
 
 export interface BodyInputs {
@@ -335,7 +337,7 @@ export function requestBody(
   category: CategoryId,
   options: TransformOptions,
   inputs: BodyInputs,
-  strengths: Pick<TransformState, "animalStrength" | "dinoStrength" | "fantasyStrength">,
+  strengths: Pick<PickersState, "animalStrength" | "dinoStrength" | "fantasyStrength">,
 ): ViralTransformRequest {
   const { subjects, ids } = inputs;
   return buildTransformBody({
@@ -399,14 +401,14 @@ export async function decodeReply({ data, error }: InvokeResult): Promise<ReplyO
 
 /** What the reply says besides the image: the gender it detected and the next run's wait. */
 export function noteReplyExtras(ctx: RunContext, reply: ViralTransformResponse, options: TransformOptions, start: TransformState): void {
-  if (reply.detectedGender && !options.detectedGender && !start.detectedGender && !ctx.read().detectedGender) {
+  if (reply.detectedGender && !options.detectedGender && !start.pickers.detectedGender && !ctx.read().pickers.detectedGender) {
     const confidence = reply.genderConfidence ?? 0;
     const stored: Gender = confidence < REPLY_GENDER_CONFIDENCE ? "male" : reply.detectedGender;
     ctx.dispatch({ type: "genderFound", gender: stored, confidence });
     toast(detectedAsToast(stored, confidence, REPLY_GENDER_CONFIDENCE));
   }
   if ((reply.throttleDelay ?? 0) > 0) {
-    ctx.dispatch({ type: "throttleSet", seconds: reply.throttleDelay ?? 0 });
+    ctx.dispatch({ type: "throttleAnnounced", seconds: reply.throttleDelay ?? 0 });
     if (reply.throttleMessage) toast({ title: throttleToastTitle(reply.totalDailyUsed), description: reply.throttleMessage, duration: THROTTLE_TOAST_MS });
   }
 }

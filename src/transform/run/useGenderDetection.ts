@@ -2,7 +2,7 @@ import { useMemo, useRef, type Dispatch, type MutableRefObject } from "react";
 import { backend } from "@/core/backend/client";
 import { GenderDetectionTracker, detectGenderForImage, type InvokeDetection } from "./detectGenderForImage";
 import type { ViralTransformResponse } from "./transformRequest";
-import type { TransformAction, TransformState } from "../transformState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const invokeDetection: InvokeDetection = async (body) => {
   const { data, error } = await backend.functions.invoke<ViralTransformResponse>("viral-transform", { body });

@@ -29,7 +29,7 @@ import {
   type RunContext,
   type TransformOptions,
 } from "./transformSteps";
-import type { TransformAction, TransformState } from "../transformState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 export interface TransformRunDeps {
   category: CategoryId;
@@ -63,13 +63,13 @@ export async function runTransform(ctx: RunContext, guard: RunGuard, options: Tr
 
   try {
     const subjects = await gatherSubjects(ctx, options, photo, userId);
-    const beautyCountAtPress = start.beautyMorphCount;
-    const prompt = await promptFor(ctx, options, photo, pressedStyleIds(options, start), beautyCountAtPress);
-    const ids = styleIdsFor(options, start, ctx.read());
+    const beautyCountAtPress = start.results.beautyMorphCount;
+    const prompt = await promptFor(ctx, options, photo, pressedStyleIds(options, start.pickers), beautyCountAtPress);
+    const ids = styleIdsFor(options, start.pickers, ctx.read().pickers);
     const animalReferenceImage = ctx.category === "animal" && ids.animal ? await loadAnimalReference(ids.animal) : undefined;
     showProgress(ctx, guard, run, ids);
 
-    const body = requestBody(ctx.category, options, { photo, userId, deviceId: getDeviceId(), prompt, subjects, ids, animalReferenceImage }, ctx.read());
+    const body = requestBody(ctx.category, options, { photo, userId, deviceId: getDeviceId(), prompt, subjects, ids, animalReferenceImage }, ctx.read().pickers);
     const outcome = await decodeReply(await invokeWithRetry(body));
     switch (outcome.kind) {
       case "auth-required":
