@@ -20,7 +20,7 @@ import type { PhotoIntake } from "./intake/usePhotoIntake";
 import { WebcamCaptureDialog } from "./intake/WebcamCaptureDialog";
 import { STRENGTH_PANELS } from "./pickers/optionPickerRules";
 import { SliderUnlockDialog } from "./pickers/SliderUnlockDialog";
-import type { DialogsState } from "./state/dialogsSlice";
+import type { DialogsState } from "./state/dialogsState";
 import type { TransformAction } from "./state/transformReducer";
 
 const log = createLogger("UPLOAD");

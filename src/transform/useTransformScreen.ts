@@ -25,7 +25,7 @@ import { useRoastPhaseAdvance } from "./screen/useRoastPhaseAdvance";
 import { useScreenMount } from "./screen/useScreenMount";
 import { useTapLadderResets } from "./screen/useTapLadderResets";
 import { readInitialValues } from "./state/initialValues";
-import { isProcessing, processingStep } from "./state/runSlice";
+import { isProcessing, processingStep } from "./state/runState";
 import { createInitialState, transformReducer } from "./state/transformReducer";
 import { useSyncedReducer } from "./state/useSyncedReducer";
 

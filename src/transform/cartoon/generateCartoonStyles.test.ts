@@ -3,7 +3,7 @@ import { generateCartoonStyles, loadCartoonImage, type GenerateCartoonContext, t
 import { CARTOON_STYLES } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
-import { isProcessing } from "../state/runSlice";
+import { isProcessing } from "../state/runState";
 import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";
 
 vi.mock("@/core/backend/client", () => ({ backend: {} }));

@@ -4,7 +4,7 @@ import { BusyLogo } from "../run/BusyLogo";
 import { CelebrityRoulette } from "./CelebrityRoulette";
 import { CELEBRITY_WHEEL_TEMPLATES, celebrityWheelNames } from "../pickers/categoryLaunchers";
 import { GENDER_BUTTONS, autoDetectedLine } from "../pickers/optionPickerRules";
-import type { Gender, PickersState } from "../state/pickersSlice";
+import type { Gender, PickersState } from "../state/pickersState";
 
 export interface CelebrityPickerProps {
   pickers: Pick<PickersState, "detectedGender" | "genderConfidence" | "genderManuallySelected" | "showRoulette" | "flaggedCelebrities">;

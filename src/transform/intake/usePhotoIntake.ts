@@ -15,7 +15,7 @@ import {
   isUsableIntake,
   readFileAsDataUrl,
 } from "./photoIntake";
-import type { PhotoSlot } from "../state/intakeSlice";
+import type { PhotoSlot } from "../state/intakeState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("UPLOAD");

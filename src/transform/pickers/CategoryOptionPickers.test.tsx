@@ -5,7 +5,7 @@ import type { CategoryId } from "@contracts/categories";
 import { FEMALE_CELEBRITY_NAMES } from "../celebrity/celebrityTemplates";
 import { ANIMAL_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
-import { isProcessing, processingStep } from "../state/runSlice";
+import { isProcessing, processingStep } from "../state/runState";
 import { transformReducer, type TransformState } from "../state/transformReducer";
 import { useSyncedReducer } from "../state/useSyncedReducer";
 import type { HandleTransform } from "../run/transformSteps";

@@ -6,7 +6,7 @@ import type { SliderKind } from "./sliderPhases";
 import { StrengthSlider } from "./StrengthSlider";
 import { ANIMAL_STYLES, BEARD_STYLES, DINO_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
 import type { StyleCatalogEntry } from "./styleCatalogs";
-import type { PickersState } from "../state/pickersSlice";
+import type { PickersState, StyleKind } from "../state/pickersState";
 
 const PILL_TONES: Record<PillTone, string> = {
   blue: "bg-blue-500/20 text-blue-300",
@@ -19,7 +19,7 @@ const PILL_TONES: Record<PillTone, string> = {
 
 type SelectedField = "selectedHairStyle" | "selectedBeardStyle" | "selectedAnimal" | "selectedDino" | "selectedFantasy";
 
-export type GridKind = "hair" | "beard" | SliderKind;
+export type GridKind = StyleKind;
 
 interface GridSpec {
   title: string;

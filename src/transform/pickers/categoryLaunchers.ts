@@ -7,7 +7,7 @@ import { getEthnicityImage } from "./ethnicityTemplates";
 import { playSoundThrottled } from "../result/playSoundThrottled";
 import type { ResizeImageOptions } from "../intake/resizeImage";
 import { getAgePhrase, type EthnicityOption } from "./transformOptions";
-import type { Gender } from "../state/pickersSlice";
+import type { Gender } from "../state/pickersState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 import type { HandleTransform } from "../run/transformSteps";
 

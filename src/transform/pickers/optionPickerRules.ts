@@ -1,5 +1,5 @@
 import type { SliderKind } from "./sliderPhases";
-import type { Gender, PickersState } from "../state/pickersSlice";
+import type { Gender, PickersState } from "../state/pickersState";
 import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 
 /** The emoji over an aging stage's label; "Old 👴" shows "🧓" because "Old" matches no earlier rule. */

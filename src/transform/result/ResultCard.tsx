@@ -2,8 +2,8 @@ import type { CSSProperties } from "react";
 import { StopItEffects, type EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { DEADMAN_AGING_VALUE, hasTapZone, isCapybara, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
-import type { PickersState } from "../state/pickersSlice";
-import type { ResultsState } from "../state/resultsSlice";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 import type { TapZoneHandlers } from "./useTapZones";
 import "../transformScreen.css";
 

@@ -6,7 +6,7 @@ import { fakeAuth } from "@/core/auth/testing/fakeBackendAuth";
 import type { CategoryId } from "@contracts/categories";
 import { ResultView, type ResultViewProps } from "./ResultView";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
-import { isProcessing } from "../state/runSlice";
+import { isProcessing } from "../state/runState";
 import type { TransformState } from "../state/transformReducer";
 import type { ResultActions } from "./useResultActions";
 

@@ -10,9 +10,9 @@ import { getCelebrityImage } from "../celebrity/celebrityTemplates";
 import { ResultCard } from "./ResultCard";
 import { ResultTapButton } from "./ResultTapButton";
 import { DEADMAN_AGING_VALUE, bunnyWarning, hasBeforeAfterRow, hasResultCard, hasTapButton, isCapybara, skeletonCaption } from "./resultViewRules";
-import type { IntakeState } from "../state/intakeSlice";
-import type { PickersState } from "../state/pickersSlice";
-import type { ResultsState } from "../state/resultsSlice";
+import type { IntakeState } from "../state/intakeState";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 import type { ResultActions } from "./useResultActions";
 import { useTapZones } from "./useTapZones";
 

@@ -3,9 +3,9 @@ import type { CategoryId } from "@contracts/categories";
 import { ResultView } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useResultSounds } from "./useResultSounds";
-import type { IntakeState } from "../state/intakeSlice";
-import type { PickersState } from "../state/pickersSlice";
-import type { ResultsState } from "../state/resultsSlice";
+import type { IntakeState } from "../state/intakeState";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 
 type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
 

@@ -1,6 +1,6 @@
 import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
-import type { SkeletonBanner } from "../state/resultsSlice";
+import type { SkeletonBanner } from "../state/resultsState";
 
 /** Categories whose result view shows the full-width tap button under the result card. */
 const TAP_BUTTON_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "animal", "dino", "fantasy", "aging", "ethnicity"]);

@@ -1,7 +1,7 @@
 import type { Dispatch } from "react";
 import { createLogger } from "@/core/log";
 import type { ViralTransformRequest, ViralTransformResponse } from "./transformRequest";
-import type { Gender } from "../state/pickersSlice";
+import type { Gender } from "../state/pickersState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("GENDER");

@@ -31,8 +31,8 @@ import {
   type ViralTransformRequest,
   type ViralTransformResponse,
 } from "./transformRequest";
-import type { Gender, PickersState } from "../state/pickersSlice";
-import { BEAUTY_SKELETON_AT } from "../state/resultsSlice";
+import type { Gender, PickersState } from "../state/pickersState";
+import { BEAUTY_SKELETON_AT } from "../state/resultsState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("TRANSFORM");

@@ -18,7 +18,7 @@ vi.mock("@/eggs/playChaChingLaugh", () => ({ playChaChingLaugh: vi.fn() }));
 
 import type { CategoryId } from "@contracts/categories";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
-import { isProcessing, processingStep } from "../state/runSlice";
+import { isProcessing, processingStep } from "../state/runState";
 import { transformReducer } from "../state/transformReducer";
 import { useSyncedReducer } from "../state/useSyncedReducer";
 import { useTransformRun } from "./useTransformRun";

@@ -1,5 +1,5 @@
 import type { CategoryId } from "@contracts/categories";
-import type { PhotoSlot } from "./intakeSlice";
+import type { PhotoSlot } from "./intakeState";
 
 /** What happened on the screen that several slices react to, each in its own reducer. */
 export type ScreenEvent =

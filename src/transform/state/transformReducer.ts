@@ -1,11 +1,11 @@
 import { createInitialEggState, eggReducer, type EggAction, type EggState } from "@/eggs";
 import { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "@/roast";
-import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsSlice";
+import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsState";
 import type { InitialValues } from "./initialValues";
-import { intakeReducer, INITIAL_INTAKE, type IntakeAction, type IntakeState } from "./intakeSlice";
-import { createInitialPickers, pickersReducer, type PickersAction, type PickersState } from "./pickersSlice";
-import { createInitialResults, resultsReducer, type ResultsAction, type ResultsState } from "./resultsSlice";
-import { INITIAL_RUN, runReducer, type RunAction, type RunState } from "./runSlice";
+import { intakeReducer, INITIAL_INTAKE, type IntakeAction, type IntakeState } from "./intakeState";
+import { createInitialPickers, pickersReducer, type PickersAction, type PickersState } from "./pickersState";
+import { createInitialResults, resultsReducer, type ResultsAction, type ResultsState } from "./resultsState";
+import { INITIAL_RUN, runReducer, type RunAction, type RunState } from "./runState";
 import type { ScreenEvent } from "./screenEvents";
 
 /** The transform screen's state: one slice a concern, plus the easter eggs and Roast Me it mounts. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { StyleResult } from "../cartoon/generateCartoonStyles";
-import { createInitialResults, resultsReducer, type ResultsAction, type ResultsState } from "./resultsSlice";
+import { createInitialResults, resultsReducer, type ResultsAction, type ResultsState } from "./resultsState";
 import type { ScreenEvent } from "./screenEvents";
 
 const CARTOON: StyleResult = { style: "anime", imageUrl: "data:c", styleName: "Anime", icon: "✨" };

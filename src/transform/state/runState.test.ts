@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { INITIAL_RUN, isProcessing, processingStep, runReducer, type RunAction, type RunProgress, type RunState } from "./runSlice";
+import { INITIAL_RUN, isProcessing, processingStep, runReducer, type RunAction, type RunProgress, type RunState } from "./runState";
 import type { ScreenEvent } from "./screenEvents";
 
 const at = (progress: RunProgress, throttleDelaySeconds = 0): RunState => ({ progress, throttleDelaySeconds });

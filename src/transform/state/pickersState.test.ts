@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MALE_CELEBRITY_TEMPLATES } from "../celebrity/celebrityTemplates";
 import type { PartnerTemplate } from "../pickers/partnerTemplates";
-import { createInitialPickers, pickersReducer, type PickersAction, type PickersState } from "./pickersSlice";
+import { createInitialPickers, pickersReducer, type PickersAction, type PickersState } from "./pickersState";
 import type { ScreenEvent } from "./screenEvents";
 
 const LOCKED = { sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false };

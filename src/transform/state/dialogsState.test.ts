@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsSlice";
+import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsState";
 import type { ScreenEvent } from "./screenEvents";
 
 describe("dialogsReducer", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { INITIAL_INTAKE, intakeReducer, type IntakeAction, type IntakeState } from "./intakeSlice";
+import { INITIAL_INTAKE, intakeReducer, type IntakeAction, type IntakeState } from "./intakeState";
 import type { ScreenEvent } from "./screenEvents";
 
 const withPhotos: IntakeState = { ...INITIAL_INTAKE, selectedImage: "data:main", partnerImage: "data:partner", buttonsReady: true };
