@@ -16,6 +16,7 @@ export { ObliteratedOverlay } from "./ObliteratedOverlay";
 export { StopItEffects } from "./StopItEffects";
 export { TapWarningText } from "./TapWarningText";
 export { checkSecretMilestone, tryRandomSoulMark } from "./chaoticNotifications";
+export { createInitialEggState, eggReducer, type EggAction, type EggState } from "./eggState";
 export { playChaChingLaugh } from "./playChaChingLaugh";
 export { useBeardBounty } from "./useBeardBounty";
 export { useChaoticStartup } from "./useChaoticStartup";

@@ -1,18 +1,18 @@
-import { useEffect } from "react";
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
 import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
 import { RoastMeFlow } from "@/roast";
 import { ShadowBunnyGate } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
-import { ProcessingProgress } from "./run/BusyLogo";
-import { CategoryOptionPickers } from "./pickers/CategoryOptionPickers";
-import { LaunchButton } from "./run/LaunchButton";
-import { SignInPromptDialog } from "./SignInPromptDialog";
-import { TransformHeader } from "./TransformHeader";
-import { TransformResult, hasSingleResultView } from "./result/TransformResult";
-import { TransformScreenMounts } from "./TransformScreenMounts";
+import { SignInPromptDialog } from "./dialogs/SignInPromptDialog";
+import { PartnerFileInputs } from "./intake/PartnerFileInputs";
 import { UploadCard } from "./intake/UploadCard";
+import { CategoryOptionPickers } from "./pickers/CategoryOptionPickers";
+import { TransformResult, hasSingleResultView } from "./result/TransformResult";
+import { ProcessingProgress } from "./run/BusyLogo";
+import { LaunchButton } from "./run/LaunchButton";
+import { TransformHeader } from "./TransformHeader";
+import { TransformScreenMounts } from "./TransformScreenMounts";
 import { useTransformScreen } from "./useTransformScreen";
 
 const LAUNCH_BUTTON_CATEGORIES: readonly CategoryId[] = ["future-baby", "gender-swap", "beauty", "beard", "dino"];
@@ -27,37 +27,11 @@ export interface TransformScreenProps {
 
 export function TransformScreen({ transformType, onBack }: TransformScreenProps) {
   const screen = useTransformScreen(transformType, onBack);
-  const { state, dispatch, intake, review, guardButtonClick } = screen;
+  const { state, dispatch, intake, review, guardButtonClick, isProcessing, processingStep } = screen;
+  const { intake: photos, dialogs, pickers, results, eggs, roast } = state;
   const isRoast = transformType === "roast-me";
   // The result view replaces the input view; cartoon and roast-me keep their own result screens.
-  const showResult = Boolean(state.transformedImage) && hasSingleResultView(transformType);
-
-  const { attachWebcam } = intake;
-  useEffect(() => {
-    if (state.webcamOpen) attachWebcam();
-  }, [state.webcamOpen, attachWebcam]);
-
-  const partnerInputs = (
-    <>
-      <input
-        ref={intake.partnerGalleryInputRef}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        data-testid="partner-gallery-input"
-        onChange={(e) => intake.handleFileSelect(e, true)}
-      />
-      <input
-        ref={intake.partnerCaptureInputRef}
-        type="file"
-        accept="image/*"
-        capture="user"
-        className="hidden"
-        data-testid="partner-capture-input"
-        onChange={(e) => intake.handleCaptureInputSelect(e, true)}
-      />
-    </>
-  );
+  const showResult = Boolean(results.transformedImage) && hasSingleResultView(transformType);
 
   return (
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 p-4">
@@ -66,11 +40,11 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
       {!showResult && (
         <UploadCard
           category={transformType}
-          selectedImage={state.selectedImage}
+          selectedImage={photos.selectedImage}
           onCamera={() => guardButtonClick(() => intake.takePhotoWithPermission(false))}
           onDevice={() => guardButtonClick(() => void intake.pickPhotoFromGallery(false))}
           onAlbum={() => guardButtonClick(() => intake.openAlbumPicker(false))}
-          onClear={() => dispatch({ type: "set", key: "selectedImage", value: null })}
+          onClear={() => dispatch({ type: "mainPhotoCleared" })}
           galleryInputRef={intake.galleryInputRef}
           captureInputRef={intake.captureInputRef}
           onFileSelect={(e) => intake.handleFileSelect(e, false)}
@@ -78,17 +52,39 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
         />
       )}
 
-      {transformType === "future-baby" && partnerInputs}
+      {transformType === "future-baby" && <PartnerFileInputs intake={intake} />}
 
-      {showResult && <TransformResult screen={screen} category={transformType} />}
+      {showResult && (
+        <TransformResult
+          category={transformType}
+          intake={photos}
+          pickers={pickers}
+          results={results}
+          eggs={eggs}
+          isProcessing={isProcessing}
+          userId={screen.user?.id ?? null}
+          soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
+          isRumbling={screen.resultSounds.tRex.isRumbling}
+          tapHandlers={screen.resultSounds}
+          onSpinAgain={() => void screen.launchers.spinCelebrityRoulette()}
+          onWatermarkChange={screen.handleWatermarkChange}
+          onTransformAnother={screen.handleTransformAnother}
+          onStartOver={screen.handleStartOver}
+        />
+      )}
 
-      {state.selectedImage && !isRoast && !showResult && (
+      {photos.selectedImage && !isRoast && !showResult && (
         <>
           <CategoryOptionPickers
             category={transformType}
-            state={state}
+            intake={photos}
+            pickers={pickers}
+            results={results}
+            isProcessing={isProcessing}
+            processingStep={processingStep}
             dispatch={dispatch}
             launchers={screen.launchers}
+            noteManualGender={screen.gender.noteManualGender}
             cartoon={screen.cartoon}
             handleTransform={screen.handleTransform}
             handleTransformAnother={screen.handleTransformAnother}
@@ -100,60 +96,73 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
               onAlbum: () => intake.openAlbumPicker(true),
             }}
           />
-          {hasLaunchButton(transformType) && (
-            <LaunchButton category={transformType} isProcessing={state.isProcessing} onLaunch={() => void screen.handleTransform()} />
-          )}
-          {state.isProcessing && !PICKER_PROGRESS_CATEGORIES.includes(transformType) && (
-            <ProcessingProgress processingStep={state.processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
+          {hasLaunchButton(transformType) && <LaunchButton category={transformType} isProcessing={isProcessing} onLaunch={() => void screen.handleTransform()} />}
+          {isProcessing && !PICKER_PROGRESS_CATEGORIES.includes(transformType) && (
+            <ProcessingProgress processingStep={processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
           )}
         </>
       )}
 
       {isRoast && (
         <RoastMeFlow
-          selectedImage={state.selectedImage}
-          isProcessing={state.isProcessing}
-          processingStep={state.processingStep}
-          roastPhase={state.roast.roastPhase}
-          roastLevel={state.roast.roastLevel}
-          roasts={state.roast.roasts}
-          currentRoastIndex={state.roast.currentRoastIndex}
-          roastMorphedImage={state.roast.roastMorphedImage}
-          roastVoiceEnabled={state.roast.roastVoiceEnabled}
-          slapFlash={state.roast.slapFlash}
-          endTaunt={state.roast.endTaunt}
+          selectedImage={photos.selectedImage}
+          isProcessing={isProcessing}
+          processingStep={processingStep}
+          roastPhase={roast.roastPhase}
+          roastLevel={roast.roastLevel}
+          roasts={roast.roasts}
+          currentRoastIndex={roast.currentRoastIndex}
+          roastMorphedImage={roast.roastMorphedImage}
+          roastVoiceEnabled={roast.roastVoiceEnabled}
+          slapFlash={roast.slapFlash}
+          endTaunt={roast.endTaunt}
           isAnonymous={screen.isAnonymous}
-          onSelectLevel={(level) => dispatch({ type: "setRoast", patch: { roastLevel: level } })}
-          onLockedLevel={() => dispatch({ type: "setRoast", patch: { shadowBunnyGateOpen: true, shadowBunnyGateVariant: "guest-locked-level" } })}
+          onSelectLevel={(level) => dispatch({ type: "roastLevelChosen", level })}
+          onLockedLevel={() => dispatch({ type: "lockedRoastLevelTried" })}
           onMorphAnother={screen.handleStartOver}
           onBack={screen.handleBackPressed}
         />
       )}
 
-      <TransformScreenMounts screen={screen} category={transformType} onBack={onBack} />
+      <TransformScreenMounts
+        category={transformType}
+        onBack={onBack}
+        dispatch={dispatch}
+        eggs={eggs}
+        rotisserieFinaleActive={roast.rotisserieFinaleActive}
+        dialogs={dialogs}
+        webcamOpen={photos.webcamOpen}
+        webcam={intake}
+        isProcessing={isProcessing}
+        selectedImage={photos.selectedImage}
+        transformedImage={results.transformedImage}
+        selectedBeardStyle={pickers.selectedBeardStyle}
+        beardBounty={screen.beardBounty}
+        tRex={screen.resultSounds.tRex}
+      />
 
       <CameraPermissionDialog
-        open={state.cameraPermissionDialogOpen}
-        onClose={() => dispatch({ type: "set", key: "cameraPermissionDialogOpen", value: false })}
+        open={photos.cameraPermissionDialogOpen}
+        onClose={() => dispatch({ type: "cameraPermissionClosed" })}
         onCameraAccept={() => {
-          dispatch({ type: "set", key: "cameraPermissionDialogOpen", value: false });
-          void intake.openCamera(state.cameraPermissionForPartner);
+          dispatch({ type: "cameraPermissionClosed" });
+          void intake.openCamera(photos.cameraPermissionForPartner);
         }}
         onUploadInstead={() => {
-          dispatch({ type: "set", key: "cameraPermissionDialogOpen", value: false });
-          intake.openGalleryInput(state.cameraPermissionForPartner);
+          dispatch({ type: "cameraPermissionClosed" });
+          intake.openGalleryInput(photos.cameraPermissionForPartner);
         }}
       />
       <SignInPromptDialog
-        open={state.loginDialogOpen}
-        onOpenChange={(open) => dispatch({ type: "set", key: "loginDialogOpen", value: open })}
-        feature={state.loginDialogFeature}
+        open={dialogs.loginDialogOpen}
+        onOpenChange={(open) => dispatch({ type: "signInPromptOpenChanged", open })}
+        feature={dialogs.loginDialogFeature}
       />
       <SavedPhotoPicker
-        open={state.albumPickerOpen}
-        onOpenChange={(open) => dispatch({ type: "set", key: "albumPickerOpen", value: open })}
+        open={photos.albumPickerOpen}
+        onOpenChange={(open) => dispatch({ type: "albumPickerOpenChanged", open })}
         onSelect={intake.handleAlbumPhotoSelected}
-        title={`Select ${state.albumPickerTarget === "partner" ? "Partner" : "Your"} Photo from Album`}
+        title={`Select ${photos.albumPickerTarget === "partner" ? "Partner" : "Your"} Photo from Album`}
       />
       <ReviewPromptModal
         isOpen={review.showReviewModal}
@@ -162,11 +171,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
         onDontAskAgain={review.handleDontAskAgain}
         onLater={review.handleLater}
       />
-      <ShadowBunnyGate
-        isActive={state.roast.shadowBunnyGateOpen}
-        onClose={() => dispatch({ type: "setRoast", patch: { shadowBunnyGateOpen: false } })}
-        variant={state.roast.shadowBunnyGateVariant}
-      />
+      <ShadowBunnyGate isActive={roast.shadowBunnyGateOpen} onClose={() => dispatch({ type: "shadowGateClosed" })} variant={roast.shadowBunnyGateVariant} />
     </main>
   );
 }

@@ -2,9 +2,9 @@ import { fireEvent, render, screen as view } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { Howler } from "@/core/sound/testing/fakeHowler";
-import { TransformScreenMounts } from "./TransformScreenMounts";
-import { createInitialState, type TransformAction, type TransformState } from "./transformState";
-import type { useTransformScreen } from "./useTransformScreen";
+import { TransformScreenMounts, type TransformScreenMountsProps } from "./TransformScreenMounts";
+import { makeTransformState, type TransformStatePatch } from "./state/makeTransformState";
+import { transformReducer, type TransformAction, type TransformState } from "./state/transformReducer";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 // The overlays' least forms report found secrets; the store itself is not under test here.
@@ -12,23 +12,28 @@ vi.mock("@/core/secrets/SecretManagerProvider", () => ({
   useSecretManager: () => ({ discoverSecret: () => Promise.resolve(), hasDiscovered: () => false, secretsFound: [] }),
 }));
 
-const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
-type Screen = ReturnType<typeof useTransformScreen>;
-
-function fakeScreen(patch: (s: TransformState) => TransformState) {
+function mountsFor(patch: TransformStatePatch) {
   const dispatched: TransformAction[] = [];
-  const state = patch(createInitialState(INITIAL));
+  const state = makeTransformState(patch);
   const noop = () => {};
-  const screen = {
-    state,
-    dispatch: (action: TransformAction) => dispatched.push(action),
-    intake: { canvasRef: { current: null }, videoRef: { current: null }, attachWebcam: noop, closeWebcam: noop, captureWebcamPhoto: noop },
+  const props: Omit<TransformScreenMountsProps, "onBack"> = {
+    category: "animal",
+    dispatch: (action) => dispatched.push(action),
+    eggs: state.eggs,
+    rotisserieFinaleActive: state.roast.rotisserieFinaleActive,
+    dialogs: state.dialogs,
+    webcamOpen: state.intake.webcamOpen,
+    webcam: { canvasRef: { current: null }, videoRef: { current: null }, attachWebcam: noop, closeWebcam: noop, captureWebcamPhoto: noop },
+    isProcessing: false,
+    selectedImage: state.intake.selectedImage,
+    transformedImage: state.results.transformedImage,
+    selectedBeardStyle: state.pickers.selectedBeardStyle,
     beardBounty: { isUnlocked: false, consumeUnlock: noop, dismissTooltip: noop },
-    resultSounds: {
-      tRex: { isMeteorActive: false, isNuclearMeltdownActive: false, showCreatorMessage: false, handleMeteorComplete: noop, handleNuclearMeltdownComplete: noop, handleCreatorMessageClose: noop },
-    },
-  } as unknown as Screen;
-  return { screen, dispatched };
+    tRex: { isMeteorActive: false, isNuclearMeltdownActive: false, showCreatorMessage: false, handleMeteorComplete: noop, handleNuclearMeltdownComplete: noop, handleCreatorMessageClose: noop },
+  };
+  /** The screen after the dispatched actions. */
+  const after = (): TransformState => dispatched.reduce(transformReducer, state);
+  return { props, dispatched, after };
 }
 
 function Where() {
@@ -36,11 +41,11 @@ function Where() {
   return <p data-testid="where">{`${location.pathname}${location.search}`}</p>;
 }
 
-function renderMounts(screen: Screen, onBack = vi.fn()) {
+function renderMounts(props: Omit<TransformScreenMountsProps, "onBack">, onBack = vi.fn()) {
   render(
     <MemoryRouter initialEntries={["/home", "/home?category=animal"]} initialIndex={1}>
       <Routes>
-        <Route path="*" element={<TransformScreenMounts screen={screen} category="animal" onBack={onBack} />} />
+        <Route path="*" element={<TransformScreenMounts {...props} onBack={onBack} />} />
       </Routes>
       <Where />
     </MemoryRouter>,
@@ -50,50 +55,48 @@ function renderMounts(screen: Screen, onBack = vi.fn()) {
 
 describe("TransformScreenMounts", () => {
   it("the capybara finale clears its state, leaves the screen and replaces the history entry with /home", () => {
-    const { screen, dispatched } = fakeScreen((s) => ({ ...s, eggs: { ...s.eggs, capybaraFinaleActive: true, capybaraTapCount: 12 } }));
-    const onBack = renderMounts(screen);
-    expect(dispatched).toContainEqual({
-      type: "setEggs",
-      patch: { capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 },
-    });
+    const { props, dispatched, after } = mountsFor({ eggs: { capybaraFinaleActive: true, capybaraTapCount: 12 } });
+    const onBack = renderMounts(props);
+    expect(dispatched).toContainEqual({ type: "capybaraFinaleEnded" });
+    expect(after().eggs).toMatchObject({ capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 });
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(view.getByTestId("where")).toHaveTextContent(/^\/home$/);
   });
 
   it("the disco's end stops every playing sound", () => {
     const before = Howler.stopCalls;
-    const { screen, dispatched } = fakeScreen((s) => ({ ...s, eggs: { ...s.eggs, discoOverlayActive: true } }));
-    renderMounts(screen);
-    expect(dispatched).toContainEqual({ type: "setEggs", patch: { discoOverlayActive: false } });
+    const { props, dispatched, after } = mountsFor({ eggs: { discoOverlayActive: true } });
+    renderMounts(props);
+    expect(dispatched).toContainEqual({ type: "discoEnded" });
+    expect(after().eggs.discoOverlayActive).toBe(false);
     expect(Howler.stopCalls).toBe(before + 1);
   });
 
   it("the rotisserie finale ends in the finished phase", () => {
-    const { screen, dispatched } = fakeScreen((s) => ({ ...s, roast: { ...s.roast, rotisserieFinaleActive: true } }));
-    renderMounts(screen);
-    expect(dispatched).toContainEqual({ type: "setRoast", patch: { rotisserieFinaleActive: false, roastPhase: "finished" } });
+    const { props, dispatched, after } = mountsFor({ roast: { rotisserieFinaleActive: true, roastPhase: "roasting" } });
+    renderMounts(props);
+    expect(dispatched).toContainEqual({ type: "rotisserieFinaleEnded" });
+    expect(after().roast).toMatchObject({ rotisserieFinaleActive: false, roastPhase: "finished" });
   });
 
   it("acknowledging the explainer stores the unlock of its own slider", () => {
     localStorage.clear();
-    const { screen, dispatched } = fakeScreen((s) => ({ ...s, sliderExplainerOpen: true, sliderExplainerType: "fantasy" }));
-    renderMounts(screen);
+    const { props, dispatched, after } = mountsFor({ dialogs: { sliderExplainerOpen: true, sliderExplainerType: "fantasy" } });
+    renderMounts(props);
     fireEvent.click(view.getByRole("button", { name: "Got it! 🧝" }));
     expect(localStorage.getItem("slider_unlocked_fantasy")).toBe("true");
     expect(localStorage.getItem("slider_unlocked_animal")).toBeNull();
-    expect(dispatched).toContainEqual({ type: "set", key: "sliderUnlockedFantasy", value: true });
+    expect(dispatched).toContainEqual({ type: "sliderUnlocked", kind: "fantasy" });
+    expect(after().pickers).toMatchObject({ sliderUnlockedFantasy: true, sliderUnlockedAnimal: false });
   });
 
   it("Try Again after a missing face empties only the photo", () => {
-    const { screen, dispatched } = fakeScreen((s) => ({ ...s, faceNotFoundOpen: true, selectedImage: "photo", selectedAnimal: "lynx" }));
-    renderMounts(screen);
+    const { props, dispatched, after } = mountsFor({ dialogs: { faceNotFoundOpen: true }, intake: { selectedImage: "photo" }, pickers: { selectedAnimal: "lynx" } });
+    renderMounts(props);
     fireEvent.click(view.getByRole("button", { name: "📸 Try Again" }));
-    expect(dispatched).toEqual(
-      expect.arrayContaining([
-        { type: "set", key: "faceNotFoundOpen", value: false },
-        { type: "set", key: "selectedImage", value: null },
-      ]),
-    );
-    expect(dispatched.some((a) => a.type === "set" && a.key === "selectedAnimal")).toBe(false);
+    expect(dispatched).toEqual(expect.arrayContaining([{ type: "faceNotFoundClosed" }, { type: "mainPhotoCleared" }]));
+    expect(after().dialogs.faceNotFoundOpen).toBe(false);
+    expect(after().intake.selectedImage).toBeNull();
+    expect(after().pickers.selectedAnimal).toBe("lynx");
   });
 });

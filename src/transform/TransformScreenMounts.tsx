@@ -1,4 +1,5 @@
 import { Howler } from "howler";
+import type { Dispatch } from "react";
 import { useNavigate } from "react-router";
 import { createLogger } from "@/core/log";
 import { writeFlag } from "@/core/storage";
@@ -11,43 +12,61 @@ import { InterventionDialog } from "@/eggs";
 import { MeteorImpactOverlay } from "@/eggs";
 import { NuclearMeltdownOverlay } from "@/eggs";
 import { ObliteratedOverlay } from "@/eggs";
+import type { useBeardBounty, useTRexTap } from "@/eggs";
+import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
-import { FaceNotFoundDialog } from "./FaceNotFoundDialog";
+import { FaceNotFoundDialog } from "./dialogs/FaceNotFoundDialog";
+import type { PhotoIntake } from "./intake/usePhotoIntake";
+import { WebcamCaptureDialog } from "./intake/WebcamCaptureDialog";
 import { STRENGTH_PANELS } from "./pickers/optionPickerRules";
 import { SliderUnlockDialog } from "./pickers/SliderUnlockDialog";
-import type { useTransformScreen } from "./useTransformScreen";
-import { WebcamCaptureDialog } from "./intake/WebcamCaptureDialog";
+import type { DialogsState } from "./state/dialogsState";
+import type { TransformAction } from "./state/transformReducer";
 
 const log = createLogger("UPLOAD");
 
+type TRexOverlays = Pick<
+  ReturnType<typeof useTRexTap>,
+  "isMeteorActive" | "isNuclearMeltdownActive" | "showCreatorMessage" | "handleMeteorComplete" | "handleNuclearMeltdownComplete" | "handleCreatorMessageClose"
+>;
+
 export interface TransformScreenMountsProps {
-  screen: ReturnType<typeof useTransformScreen>;
   category: CategoryId;
   onBack(): void;
+  dispatch: Dispatch<TransformAction>;
+  eggs: EggState;
+  rotisserieFinaleActive: boolean;
+  dialogs: Pick<DialogsState, "sliderExplainerOpen" | "sliderExplainerType" | "faceNotFoundOpen">;
+  webcamOpen: boolean;
+  webcam: Pick<PhotoIntake, "canvasRef" | "videoRef" | "attachWebcam" | "closeWebcam" | "captureWebcamPhoto">;
+  isProcessing: boolean;
+  selectedImage: string | null;
+  transformedImage: string | null;
+  selectedBeardStyle: string | null;
+  beardBounty: Pick<ReturnType<typeof useBeardBounty>, "isUnlocked" | "consumeUnlock" | "dismissTooltip">;
+  tRex: TRexOverlays;
 }
 
 /** The dialogs and overlays that stay mounted over the transform screen, each shown on its flag. */
-export function TransformScreenMounts({ screen, category, onBack }: TransformScreenMountsProps) {
-  const { state, dispatch, intake, beardBounty } = screen;
-  const { tRex } = screen.resultSounds;
+export function TransformScreenMounts(props: TransformScreenMountsProps) {
+  const { category, onBack, dispatch, eggs, dialogs, webcam, beardBounty, tRex } = props;
   const navigate = useNavigate();
-  const eggs = state.eggs;
 
   const unlockSlider = () => {
-    const panel = STRENGTH_PANELS[state.sliderExplainerType];
+    const panel = STRENGTH_PANELS[dialogs.sliderExplainerType];
     if (!writeFlag(panel.unlockKey)) log.warn("Slider unlock could not be stored; it holds for this screen only");
-    dispatch({ type: "set", key: panel.unlockedField, value: true });
+    dispatch({ type: "sliderUnlocked", kind: panel.kind });
   };
 
   // The finale leaves the screen: the home screen keeps the category in its own state, so it is told first.
   const finishCapybara = () => {
-    dispatch({ type: "setEggs", patch: { capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 } });
+    dispatch({ type: "capybaraFinaleEnded" });
     onBack();
     void navigate("/home", { replace: true });
   };
 
   const finishDisco = () => {
-    dispatch({ type: "setEggs", patch: { discoOverlayActive: false } });
+    dispatch({ type: "discoEnded" });
     // The library's own stop: every playing sound, speech untouched.
     try {
       Howler.stop();
@@ -56,50 +75,50 @@ export function TransformScreenMounts({ screen, category, onBack }: TransformScr
     }
   };
 
-  const closeIntervention = () => dispatch({ type: "setEggs", patch: { interventionDialogOpen: false } });
+  const closeIntervention = () => dispatch({ type: "interventionClosed" });
 
   return (
     <>
       <InterventionDialog isOpen={eggs.interventionDialogOpen} onAccept={closeIntervention} onDecline={closeIntervention} />
       <BunnyCorruptionOverlay tapCount={eggs.bunnyCorruptionCount} isActive={eggs.bunnyOverlayActive || eggs.bunnyShaking} warningMessage={eggs.bunnyWarningMessage} />
-      <canvas ref={intake.canvasRef} className="hidden" aria-hidden="true" />
+      <canvas ref={webcam.canvasRef} className="hidden" aria-hidden="true" />
       <WebcamCaptureDialog
-        open={state.webcamOpen}
-        videoRef={intake.videoRef}
-        onAttach={intake.attachWebcam}
-        onClose={intake.closeWebcam}
-        onCapture={intake.captureWebcamPhoto}
+        open={props.webcamOpen}
+        videoRef={webcam.videoRef}
+        onAttach={webcam.attachWebcam}
+        onClose={webcam.closeWebcam}
+        onCapture={webcam.captureWebcamPhoto}
       />
       <CapybaraFinaleScreen isActive={eggs.capybaraFinaleActive} onComplete={finishCapybara} />
-      {state.roast.rotisserieFinaleActive && (
-        <ObliteratedOverlay onComplete={() => dispatch({ type: "setRoast", patch: { rotisserieFinaleActive: false, roastPhase: "finished" } })} />
+      {props.rotisserieFinaleActive && (
+        <ObliteratedOverlay onComplete={() => dispatch({ type: "rotisserieFinaleEnded" })} />
       )}
       <SliderUnlockDialog
-        open={state.sliderExplainerOpen}
-        onOpenChange={(open) => dispatch({ type: "set", key: "sliderExplainerOpen", value: open })}
-        morphType={state.sliderExplainerType}
+        open={dialogs.sliderExplainerOpen}
+        onOpenChange={(open) => dispatch({ type: "sliderExplainerOpenChanged", open })}
+        morphType={dialogs.sliderExplainerType}
         onUnlock={unlockSlider}
       />
       <FaceNotFoundDialog
-        isOpen={state.faceNotFoundOpen}
-        onClose={() => dispatch({ type: "set", key: "faceNotFoundOpen", value: false })}
+        isOpen={dialogs.faceNotFoundOpen}
+        onClose={() => dispatch({ type: "faceNotFoundClosed" })}
         onRetry={() => {
-          dispatch({ type: "set", key: "faceNotFoundOpen", value: false });
-          dispatch({ type: "set", key: "selectedImage", value: null });
+          dispatch({ type: "faceNotFoundClosed" });
+          dispatch({ type: "mainPhotoCleared" });
         }}
       />
       {category === "beard" && (
         <BeardWantedPoster
-          isProcessing={state.isProcessing}
-          transformedImage={state.transformedImage}
-          originalImage={state.selectedImage}
-          beardStyleId={state.selectedBeardStyle}
+          isProcessing={props.isProcessing}
+          transformedImage={props.transformedImage}
+          originalImage={props.selectedImage}
+          beardStyleId={props.selectedBeardStyle}
           isUnlocked={beardBounty.isUnlocked}
           onConsumeUnlock={beardBounty.consumeUnlock}
           onDismissTooltip={beardBounty.dismissTooltip}
         />
       )}
-      <DiscoModeOverlay isActive={eggs.discoOverlayActive} morphedImage={state.transformedImage} onComplete={finishDisco} />
+      <DiscoModeOverlay isActive={eggs.discoOverlayActive} morphedImage={props.transformedImage} onComplete={finishDisco} />
       <MeteorImpactOverlay isActive={tRex.isMeteorActive} onComplete={tRex.handleMeteorComplete} />
       <NuclearMeltdownOverlay isActive={tRex.isNuclearMeltdownActive} onComplete={tRex.handleNuclearMeltdownComplete} />
       <CreatorMessageDialog isOpen={tRex.showCreatorMessage} onClose={tRex.handleCreatorMessageClose} />

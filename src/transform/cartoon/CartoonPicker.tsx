@@ -3,21 +3,22 @@ import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "../run/BusyLogo";
 import { MultiStyleCarousel } from "./MultiStyleCarousel";
 import type { CartoonStyles } from "./useCartoonStyles";
-import type { TransformState } from "../transformState";
+import type { StyleResult } from "./generateCartoonStyles";
 
 export interface CartoonPickerProps {
-  state: Pick<TransformState, "cartoonResults" | "isProcessing">;
+  cartoonResults: readonly StyleResult[];
+  isProcessing: boolean;
   cartoon: CartoonStyles;
   soundCooldownSeconds: number;
   onCartoonTap(index: number): void;
   onTryAnother(): void;
 }
 
-export function CartoonPicker({ state, cartoon, soundCooldownSeconds, onCartoonTap, onTryAnother }: CartoonPickerProps) {
-  if (state.cartoonResults.length === 0) {
+export function CartoonPicker({ cartoonResults, isProcessing, cartoon, soundCooldownSeconds, onCartoonTap, onTryAnother }: CartoonPickerProps) {
+  if (cartoonResults.length === 0) {
     return (
-      <Button variant="hero" size="lg" className="w-full" disabled={state.isProcessing} onClick={() => void cartoon.generateCartoonStyles()}>
-        {state.isProcessing ? (
+      <Button variant="hero" size="lg" className="w-full" disabled={isProcessing} onClick={() => void cartoon.generateCartoonStyles()}>
+        {isProcessing ? (
           <>
             <BusyLogo />
             Generating all 4 styles...
@@ -38,7 +39,7 @@ export function CartoonPicker({ state, cartoon, soundCooldownSeconds, onCartoonT
         <p className="text-sm text-white/70">Swipe to explore all styles</p>
       </div>
       <MultiStyleCarousel
-        results={state.cartoonResults}
+        results={cartoonResults}
         onImageClick={onCartoonTap}
         soundCooldownRemaining={soundCooldownSeconds}
         onShare={cartoon.shareCartoonResult}

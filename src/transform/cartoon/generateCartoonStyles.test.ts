@@ -2,20 +2,21 @@ import { describe, expect, it, vi } from "vitest";
 import { generateCartoonStyles, loadCartoonImage, type GenerateCartoonContext, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
 import { CARTOON_STYLES } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
-import { createInitialState, transformReducer, type TransformAction, type TransformState } from "../transformState";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { isProcessing } from "../state/runState";
+import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";
 
 vi.mock("@/core/backend/client", () => ({ backend: {} }));
 
-const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
 type Answer = { data: ViralTransformResponse | null; error: unknown };
 const ok = (style: string): Answer => ({ data: { imageUrl: `https://img.test/${style}.png` }, error: null });
 
-function setup(answers: Partial<Record<string, Answer | Error>> = {}, patch: Partial<TransformState> = {}, overrides: Partial<GenerateCartoonContext> = {}) {
-  let state: TransformState = { ...createInitialState(INITIAL), selectedImage: "data:image/jpeg;base64,PHOTO", ...patch };
+function setup(answers: Partial<Record<string, Answer | Error>> = {}, patch: TransformStatePatch = {}, overrides: Partial<GenerateCartoonContext> = {}) {
+  let state: TransformState = makeTransformState({ ...patch, intake: { selectedImage: "data:image/jpeg;base64,PHOTO", ...patch.intake } });
   const processing: boolean[] = [];
   const dispatch = (action: TransformAction) => {
     state = transformReducer(state, action);
-    processing.push(state.isProcessing);
+    processing.push(isProcessing(state.run));
   };
   const styleOf = (body: ViralTransformRequest) => CARTOON_STYLES.find((s) => s.prompt === body.customPrompt)?.id ?? "?";
   const invoke = vi.fn<InvokeCartoon>((body) => {
@@ -92,7 +93,7 @@ describe("generateCartoonStyles", () => {
 
   it("with the watermark on marks every picture and drops a style whose mark fails", async () => {
     const addWatermark = (dataUrl: string) => (dataUrl.includes("pixar") ? Promise.reject(new Error("tainted")) : Promise.resolve(`${dataUrl}+mark`));
-    const { ctx, results } = setup({}, { showWatermark: true }, { addWatermark });
+    const { ctx, results } = setup({}, { results: { showWatermark: true } }, { addWatermark });
     await generateCartoonStyles(ctx);
     expect(results()?.map((r) => r.style)).toEqual(["anime", "comic", "sketch"]);
     expect(results()?.every((r) => r.imageUrl.endsWith("+mark"))).toBe(true);
@@ -103,7 +104,7 @@ describe("generateCartoonStyles", () => {
     const { ctx, results, read } = setup({ pixar: failed, anime: failed, comic: failed, sketch: failed });
     await generateCartoonStyles(ctx);
     expect(results()).toBeNull();
-    expect(read().cartoonResults).toEqual([]);
+    expect(read().results.cartoonResults).toEqual([]);
     expect(ctx.toast).toHaveBeenCalledWith({ title: "Generation failed", description: "Please try again with a clearer photo", variant: "destructive" });
   });
 
@@ -111,7 +112,7 @@ describe("generateCartoonStyles", () => {
     const { ctx, processing, read } = setup();
     await generateCartoonStyles(ctx);
     expect(processing[0]).toBe(true);
-    expect(read().isProcessing).toBe(false);
+    expect(isProcessing(read().run)).toBe(false);
   });
 
   it("without a session sends nothing", async () => {
@@ -119,11 +120,11 @@ describe("generateCartoonStyles", () => {
     await generateCartoonStyles(ctx);
     expect(invoke).not.toHaveBeenCalled();
     expect(ctx.toast).toHaveBeenCalledWith({ title: "Authentication error", description: "Please try again", variant: "destructive" });
-    expect(read().isProcessing).toBe(false);
+    expect(isProcessing(read().run)).toBe(false);
   });
 
   it("without a photo does nothing", async () => {
-    const { ctx, invoke } = setup({}, { selectedImage: null });
+    const { ctx, invoke } = setup({}, { intake: { selectedImage: null } });
     await generateCartoonStyles(ctx);
     expect(invoke).not.toHaveBeenCalled();
     expect(ctx.toast).not.toHaveBeenCalled();

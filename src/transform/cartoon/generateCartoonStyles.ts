@@ -3,8 +3,8 @@ import { createLogger } from "@/core/log";
 import type { ToastInput } from "@/core/ui/toast";
 import { CARTOON_STYLES, type CartoonStyle, type CartoonStyleId } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
-import type { TransformAction, TransformState } from "../transformState";
-import { readBlobAsDataUrl } from "../run/useTransformRun";
+import type { TransformAction, TransformState } from "../state/transformReducer";
+import { readBlobAsDataUrl } from "../run/readBlobAsDataUrl";
 
 const log = createLogger("CARTOON");
 
@@ -96,7 +96,7 @@ class NothingKept extends Error {}
 
 /** The cartoon launcher: four styles at once, the kept ones become `cartoonResults`. */
 export async function generateCartoonStyles(ctx: GenerateCartoonContext): Promise<void> {
-  const photo = ctx.readState().selectedImage;
+  const photo = ctx.readState().intake.selectedImage;
   if (!photo) return;
   const userId = await ctx.ensureAuthenticated();
   if (!userId) {
@@ -104,12 +104,12 @@ export async function generateCartoonStyles(ctx: GenerateCartoonContext): Promis
     ctx.toast({ title: "Authentication error", description: "Please try again", variant: "destructive" });
     return;
   }
-  ctx.dispatch({ type: "runStarted", step: "" });
+  ctx.dispatch({ type: "cartoonRunStarted" });
   try {
     const results = await runCartoonStyles(photo, userId, ctx.getDeviceId(), {
       invoke: ctx.invoke,
       loadImage: ctx.loadImage,
-      watermark: ctx.readState().showWatermark ? ctx.addWatermark : null,
+      watermark: ctx.readState().results.showWatermark ? ctx.addWatermark : null,
     });
     if (results.length === 0) throw new NothingKept("Generation failed. Please try again.");
     ctx.setResults(results);

@@ -6,7 +6,7 @@ import { toast } from "@/core/ui/toast";
 import { downloadCartoonResult, saveCartoonResultToAlbum, shareCartoonResult } from "./cartoonResultActions";
 import { generateCartoonStyles as runGeneration, loadCartoonImage, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
 import type { ViralTransformResponse } from "../run/transformRequest";
-import type { TransformAction, TransformState } from "../transformState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const invokeCartoon: InvokeCartoon = async (body) => {
   const { data, error } = await backend.functions.invoke<ViralTransformResponse>("viral-transform", { body });
@@ -44,7 +44,7 @@ export function useCartoonStyles(deps: CartoonStylesDeps): CartoonStyles {
       await runGeneration({
         readState: () => stateRef.current,
         dispatch,
-        setResults: (results) => dispatch({ type: "set", key: "cartoonResults", value: results }),
+        setResults: (results) => dispatch({ type: "cartoonResultsArrived", results }),
         ensureAuthenticated,
         getDeviceId,
         toast,
@@ -59,7 +59,7 @@ export function useCartoonStyles(deps: CartoonStylesDeps): CartoonStyles {
 
   const share = useCallback((item: StyleResult) => shareCartoonResult(item), []);
   const download = useCallback((item: StyleResult) => downloadCartoonResult(item), []);
-  const save = useCallback((item: StyleResult) => saveCartoonResultToAlbum(item, latest.current.userId, latest.current.stateRef.current.selectedImage), []);
+  const save = useCallback((item: StyleResult) => saveCartoonResultToAlbum(item, latest.current.userId, latest.current.stateRef.current.intake.selectedImage), []);
 
   return { generateCartoonStyles, shareCartoonResult: share, downloadCartoonResult: download, saveCartoonResultToAlbum: save };
 }

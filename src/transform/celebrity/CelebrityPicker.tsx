@@ -4,18 +4,19 @@ import { BusyLogo } from "../run/BusyLogo";
 import { CelebrityRoulette } from "./CelebrityRoulette";
 import { CELEBRITY_WHEEL_TEMPLATES, celebrityWheelNames } from "../pickers/categoryLaunchers";
 import { GENDER_BUTTONS, autoDetectedLine } from "../pickers/optionPickerRules";
-import type { Gender, TransformState } from "../transformState";
+import type { Gender, PickersState } from "../state/pickersState";
 
 export interface CelebrityPickerProps {
-  state: Pick<TransformState, "detectedGender" | "genderConfidence" | "genderManuallySelected" | "showRoulette" | "flaggedCelebrities" | "isProcessing">;
+  pickers: Pick<PickersState, "detectedGender" | "genderConfidence" | "genderManuallySelected" | "showRoulette" | "flaggedCelebrities">;
+  isProcessing: boolean;
   onChooseGender(gender: Gender): void;
   onSpin(): void;
   onCelebritySelected(name: string, templateImage: string): void;
 }
 
 /** "Match Me With:", then the spin button, or the wheel once a spin was asked for. */
-export function CelebrityPicker({ state, onChooseGender, onSpin, onCelebritySelected }: CelebrityPickerProps) {
-  const line = autoDetectedLine(state);
+export function CelebrityPicker({ pickers, isProcessing, onChooseGender, onSpin, onCelebritySelected }: CelebrityPickerProps) {
+  const line = autoDetectedLine(pickers);
   return (
     <div className="flex flex-col gap-4">
       <div className="rounded-2xl border border-white/10 bg-black/40 p-4 text-center">
@@ -25,9 +26,9 @@ export function CelebrityPicker({ state, onChooseGender, onSpin, onCelebritySele
           {GENDER_BUTTONS.map(({ gender, label }) => (
             <Button
               key={gender}
-              variant={state.detectedGender === gender ? "default" : "outline"}
-              aria-pressed={state.detectedGender === gender}
-              disabled={state.isProcessing}
+              variant={pickers.detectedGender === gender ? "default" : "outline"}
+              aria-pressed={pickers.detectedGender === gender}
+              disabled={isProcessing}
               onClick={() => onChooseGender(gender)}
             >
               {label}
@@ -36,22 +37,22 @@ export function CelebrityPicker({ state, onChooseGender, onSpin, onCelebritySele
         </div>
         {line && <p className="mt-2 text-xs text-white/60">{line}</p>}
       </div>
-      {state.detectedGender &&
-        (state.showRoulette ? (
+      {pickers.detectedGender &&
+        (pickers.showRoulette ? (
           <CelebrityRoulette
             onSpin={onCelebritySelected}
-            isSpinning={state.isProcessing}
-            celebrities={celebrityWheelNames(state.detectedGender, state.flaggedCelebrities)}
+            isSpinning={isProcessing}
+            celebrities={celebrityWheelNames(pickers.detectedGender, pickers.flaggedCelebrities)}
             celebTemplates={CELEBRITY_WHEEL_TEMPLATES}
           />
         ) : (
           <Button
             size="lg"
             className="w-full animate-pulse bg-linear-to-r from-purple-600 to-pink-500 py-6 text-lg font-black text-white"
-            disabled={state.isProcessing}
+            disabled={isProcessing}
             onClick={onSpin}
           >
-            {state.isProcessing ? (
+            {isProcessing ? (
               <>
                 <BusyLogo />
                 Finding your match...

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const { toasts } = vi.hoisted(() => ({ toasts: [] as { title?: string; description?: string }[] }));
 vi.mock("@/core/ui/toast", () => ({ toast: (t: { title?: string }) => toasts.push(t) }));
 
-import { createInitialState, type TransformAction, type TransformState } from "../transformState";
+import { makeTransformState } from "../state/makeTransformState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 import { MAX_FILE_BYTES } from "./photoIntake";
 import { usePhotoIntake } from "./usePhotoIntake";
 
@@ -51,10 +52,10 @@ afterEach(() => {
 
 function setup() {
   const actions: TransformAction[] = [];
-  const stateRef = { current: createInitialState({ showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true }) as TransformState };
+  const stateRef: { current: TransformState } = { current: makeTransformState() };
   const detect = vi.fn(async () => {});
   const hook = renderHook(() =>
-    usePhotoIntake({ category: "ethnicity", stateRef, dispatch: (a) => actions.push(a), hasUser: true, detectGenderForImage: detect }),
+    usePhotoIntake({ category: "ethnicity", stateRef, dispatch: (a) => actions.push(a), hasUser: true, webcamOpen: false, detectGenderForImage: detect }),
   );
   return { hook, actions, detect };
 }

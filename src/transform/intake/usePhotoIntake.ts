@@ -15,7 +15,8 @@ import {
   isUsableIntake,
   readFileAsDataUrl,
 } from "./photoIntake";
-import type { PhotoSlot, TransformAction, TransformState } from "../transformState";
+import type { PhotoSlot } from "../state/intakeState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("UPLOAD");
 
@@ -24,6 +25,8 @@ export interface PhotoIntakeDeps {
   stateRef: MutableRefObject<TransformState>;
   dispatch: Dispatch<TransformAction>;
   hasUser: boolean;
+  /** The webcam dialog's flag; its video gets the stream once the dialog is open. */
+  webcamOpen: boolean;
   /** Started without waiting, for the categories that need the main photo's gender. */
   detectGenderForImage(image: string): Promise<void>;
 }
@@ -88,7 +91,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     if (!sequences.current[slot].isCurrent(ticket)) return;
     const d = depsRef.current;
     d.dispatch({ type: "photoTaken", slot, image, category: d.category });
-    if (slot === "main" && (d.category === "ethnicity" || d.category === "future-baby") && d.hasUser && !d.stateRef.current.genderManuallySelected) {
+    if (slot === "main" && (d.category === "ethnicity" || d.category === "future-baby") && d.hasUser && !d.stateRef.current.pickers.genderManuallySelected) {
       void d.detectGenderForImage(image);
     }
   }, []);
@@ -138,7 +141,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
       video.srcObject = null;
       video.pause();
     }
-    depsRef.current.dispatch({ type: "set", key: "webcamOpen", value: false });
+    depsRef.current.dispatch({ type: "webcamClosed" });
   }, []);
 
   const attachWebcam = useCallback(() => {
@@ -148,6 +151,11 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     video.srcObject = stream;
     video.play().catch((error: unknown) => log.warn("Video play error:", error instanceof Error ? error.message : error));
   }, []);
+
+  const { webcamOpen } = deps;
+  useEffect(() => {
+    if (webcamOpen) attachWebcam();
+  }, [webcamOpen, attachWebcam]);
 
   const openCamera = useCallback(async (forPartner = false) => {
     const { dispatch } = depsRef.current;
@@ -168,8 +176,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "user", width: { ideal: 1280 }, height: { ideal: 1280 } }, audio: false });
       streamRef.current = stream;
-      dispatch({ type: "set", key: "webcamForPartner", value: forPartner });
-      dispatch({ type: "set", key: "webcamOpen", value: true });
+      dispatch({ type: "webcamOpened", forPartner });
     } catch (error) {
       log.warn("Camera access denied:", error instanceof Error ? error.message : error);
       toast({ title: "Camera access denied", description: "Please allow camera access in your browser settings", variant: "destructive" });
@@ -179,9 +186,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
   const takePhotoWithPermission = useCallback(
     (forPartner = false) => {
       if (!hasSeenCameraPermissionSync()) {
-        const { dispatch } = depsRef.current;
-        dispatch({ type: "set", key: "cameraPermissionForPartner", value: forPartner });
-        dispatch({ type: "set", key: "cameraPermissionDialogOpen", value: true });
+        depsRef.current.dispatch({ type: "cameraPermissionAsked", forPartner });
         return;
       }
       void openCamera(forPartner);
@@ -210,17 +215,15 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
   const openAlbumPicker = useCallback((forPartner = false) => {
     const { dispatch, hasUser } = depsRef.current;
     if (!hasUser) {
-      dispatch({ type: "set", key: "loginDialogFeature", value: "the Album" });
-      dispatch({ type: "set", key: "loginDialogOpen", value: true });
+      dispatch({ type: "signInAsked", feature: "the Album" });
       return;
     }
-    dispatch({ type: "set", key: "albumPickerTarget", value: forPartner ? "partner" : "main" });
-    dispatch({ type: "set", key: "albumPickerOpen", value: true });
+    dispatch({ type: "albumPickerAsked", slot: forPartner ? "partner" : "main" });
   }, []);
 
   const handleAlbumPhotoSelected = useCallback((url: string) => {
     const { dispatch, stateRef } = depsRef.current;
-    const slot = stateRef.current.albumPickerTarget;
+    const slot = stateRef.current.intake.albumPickerTarget;
     // A pick also outdates any photo of the slot still being processed.
     sequences.current[slot].next();
     dispatch({ type: "albumPhotoPicked", slot, url });
@@ -250,7 +253,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
       toast({ title: "Capture failed", description: "Could not capture image. Please try again.", variant: "destructive" });
       return;
     }
-    void compressAndSetImage(dataUrl, depsRef.current.stateRef.current.webcamForPartner);
+    void compressAndSetImage(dataUrl, depsRef.current.stateRef.current.intake.webcamForPartner);
     closeWebcam();
     toast({ title: "Photo captured!", description: "Processing your image..." });
   }, [closeWebcam, compressAndSetImage]);

@@ -5,10 +5,10 @@ import { BusyLogo } from "../run/BusyLogo";
 import { AGING_POP_MS, ageStageEmoji, agingLaunchLabel, agingLaunchLook, agingSliderPop } from "./optionPickerRules";
 import { StrengthSlider } from "./StrengthSlider";
 import { AGE_STAGES } from "./transformOptions";
-import type { TransformState } from "../transformState";
 
 export interface AgingPickerProps {
-  state: Pick<TransformState, "agingValue" | "isProcessing">;
+  agingValue: [number];
+  isProcessing: boolean;
   onAgingValue(values: [number]): void;
   onLaunch(): void;
 }
@@ -25,8 +25,8 @@ const LAUNCH_LOOKS = {
   grown: "bg-linear-to-r from-pink-500 to-purple-600 text-white",
 } as const;
 
-export function AgingPicker({ state, onAgingValue, onLaunch }: AgingPickerProps) {
-  const value = state.agingValue[0];
+export function AgingPicker({ agingValue, isProcessing, onAgingValue, onLaunch }: AgingPickerProps) {
+  const value = agingValue[0];
   const [pops, setPops] = useState<Pop[]>([]);
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -57,7 +57,7 @@ export function AgingPicker({ state, onAgingValue, onLaunch }: AgingPickerProps)
               key={stage.value}
               type="button"
               aria-pressed={current}
-              disabled={state.isProcessing}
+              disabled={isProcessing}
               className={`flex flex-col items-center transition-all duration-[280ms] ${current ? "scale-110" : "opacity-60 hover:opacity-100"}`}
               onClick={() => onAgingValue([stage.value])}
             >
@@ -81,10 +81,10 @@ export function AgingPicker({ state, onAgingValue, onLaunch }: AgingPickerProps)
             {pop.emoji}
           </span>
         ))}
-        <StrengthSlider value={value} min={0} max={125} step={25} disabled={state.isProcessing} label="Age" onChange={handleAgingSliderChange} />
+        <StrengthSlider value={value} min={0} max={125} step={25} disabled={isProcessing} label="Age" onChange={handleAgingSliderChange} />
       </div>
-      <Button size="lg" className={`w-full animate-pulse py-7 text-lg font-black ${LAUNCH_LOOKS[agingLaunchLook(value)]}`} disabled={state.isProcessing} onClick={onLaunch}>
-        {state.isProcessing ? (
+      <Button size="lg" className={`w-full animate-pulse py-7 text-lg font-black ${LAUNCH_LOOKS[agingLaunchLook(value)]}`} disabled={isProcessing} onClick={onLaunch}>
+        {isProcessing ? (
           <>
             <BusyLogo />
             Transmorphing...

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useReducer } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CategoryOptionPickers, type CategoryOptionPickersProps } from "./CategoryOptionPickers";
 import type { CategoryId } from "@contracts/categories";
 import { FEMALE_CELEBRITY_NAMES } from "../celebrity/celebrityTemplates";
 import { ANIMAL_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
-import { createInitialState, transformReducer, type TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { isProcessing, processingStep } from "../state/runState";
+import { transformReducer, type TransformState } from "../state/transformReducer";
+import { useSyncedReducer } from "../state/useSyncedReducer";
+import type { HandleTransform } from "../run/transformSteps";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@/core/backend/client", () => ({ backend: {} }));
@@ -25,9 +27,7 @@ beforeAll(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 
-const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
-
-function setup(category: CategoryId, patch: Partial<TransformState> = {}) {
+function setup(category: CategoryId, patch: TransformStatePatch = {}) {
   const handleTransform = vi.fn<HandleTransform>().mockResolvedValue(undefined);
   const launchers = {
     spinCelebrityRoulette: vi.fn(() => Promise.resolve()),
@@ -44,14 +44,19 @@ function setup(category: CategoryId, patch: Partial<TransformState> = {}) {
   };
   let latest: TransformState | null = null;
   function Harness(extra: Partial<CategoryOptionPickersProps>) {
-    const [state, dispatch] = useReducer(transformReducer, undefined, () => ({ ...createInitialState(INITIAL), selectedImage: "photo", ...patch }));
+    const [state, dispatch] = useSyncedReducer(transformReducer, () => makeTransformState({ ...patch, intake: { selectedImage: "photo", ...patch.intake } }));
     latest = state;
     return (
       <CategoryOptionPickers
         category={category}
-        state={state}
+        intake={state.intake}
+        pickers={state.pickers}
+        results={state.results}
+        isProcessing={isProcessing(state.run)}
+        processingStep={processingStep(state.run)}
         dispatch={dispatch}
         launchers={launchers}
+        noteManualGender={launchers.noteManualGender}
         cartoon={cartoon}
         handleTransform={handleTransform}
         handleTransformAnother={vi.fn()}
@@ -71,21 +76,21 @@ describe("CategoryOptionPickers", () => {
     const { handleTransform, state } = setup("hair");
     const row = HAIR_STYLES[1];
     fireEvent.click(screen.getByRole("button", { name: new RegExp(row.name) }));
-    expect(state().selectedHairStyle).toBe(row.id);
-    expect(handleTransform).toHaveBeenCalledWith(undefined, undefined, undefined, undefined, undefined, row.id);
+    expect(state().pickers.selectedHairStyle).toBe(row.id);
+    expect(handleTransform).toHaveBeenCalledWith({ hairStyleId: row.id });
   });
 
   it.each([
-    ["animal", ANIMAL_STYLES[2], [ANIMAL_STYLES[2].prompt, undefined, undefined, undefined, undefined, undefined, undefined, ANIMAL_STYLES[2].id]],
-    ["fantasy", FANTASY_STYLES[1], [FANTASY_STYLES[1].prompt, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, FANTASY_STYLES[1].id]],
-  ] as const)("a %s row sends its prompt and id", (category, row, args) => {
+    ["animal", ANIMAL_STYLES[2], { customPrompt: ANIMAL_STYLES[2].prompt, animalId: ANIMAL_STYLES[2].id }],
+    ["fantasy", FANTASY_STYLES[1], { customPrompt: FANTASY_STYLES[1].prompt, fantasyId: FANTASY_STYLES[1].id }],
+  ] as const)("a %s row sends its prompt and id", (category, row, options) => {
     const { handleTransform } = setup(category);
     fireEvent.click(screen.getByRole("button", { name: new RegExp(row.name) }));
-    expect(handleTransform).toHaveBeenCalledWith(...args);
+    expect(handleTransform).toHaveBeenCalledWith(options);
   });
 
   it("every row is disabled while a transform runs", () => {
-    setup("dino", { isProcessing: true });
+    setup("dino", { run: { progress: { status: "requesting", step: "" } } });
     expect(screen.getByRole("button", { name: /Velociraptor/ })).toBeDisabled();
   });
 
@@ -94,21 +99,22 @@ describe("CategoryOptionPickers", () => {
     expect(screen.getByRole("slider", { name: "✨ Transformation Phase" })).toHaveAttribute("data-disabled");
     expect(screen.getByText("⚔️ Hybrid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: /Unlock Slider 🔓/ }));
-    expect(state()).toMatchObject({ sliderExplainerOpen: true, sliderExplainerType: "fantasy", fantasyStrength: 65 });
+    expect(state().dialogs).toMatchObject({ sliderExplainerOpen: true, sliderExplainerType: "fantasy" });
+    expect(state().pickers.fantasyStrength).toBe(65);
   });
 
   it("an unlocked panel has no cover", () => {
-    setup("animal", { sliderUnlockedAnimal: true });
+    setup("animal", { pickers: { sliderUnlockedAnimal: true } });
     expect(screen.queryByRole("button", { name: /Unlock Slider/ })).not.toBeInTheDocument();
     expect(screen.getByText("60% Animal / 40% You")).toBeInTheDocument();
   });
 
   it("a gender picked by hand hides the auto-detected line and outdates running detections", () => {
-    const { launchers, state } = setup("celebrity-match", { detectedGender: "female", genderConfidence: 0.91 });
+    const { launchers, state } = setup("celebrity-match", { pickers: { detectedGender: "female", genderConfidence: 0.91 } });
     expect(screen.getByText("Auto-detected: female (91% confidence)")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "♂ Male" }));
     expect(launchers.noteManualGender).toHaveBeenCalledTimes(1);
-    expect(state()).toMatchObject({ detectedGender: "male", genderManuallySelected: true });
+    expect(state().pickers).toMatchObject({ detectedGender: "male", genderManuallySelected: true });
     expect(screen.queryByText(/Auto-detected/)).not.toBeInTheDocument();
   });
 
@@ -118,7 +124,7 @@ describe("CategoryOptionPickers", () => {
   });
 
   it("the wheel replaces the spin button and leaves flagged names off", () => {
-    setup("celebrity-match", { detectedGender: "female", showRoulette: true, flaggedCelebrities: [FEMALE_CELEBRITY_NAMES[0]] });
+    setup("celebrity-match", { pickers: { detectedGender: "female", showRoulette: true, flaggedCelebrities: [FEMALE_CELEBRITY_NAMES[0]] } });
     expect(screen.queryByRole("button", { name: /SPIN ROULETTE/ })).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: /SPIN THE WHEEL/ })).toBeEnabled();
   });
@@ -127,7 +133,7 @@ describe("CategoryOptionPickers", () => {
     const { launchers, state } = setup("aging");
     expect(screen.getByRole("button", { name: /See Me Now ✨/ })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: /Old 👴/ }));
-    expect(state().agingValue).toEqual([75]);
+    expect(state().pickers.agingValue).toEqual([75]);
     fireEvent.click(screen.getByRole("button", { name: /See Me Old 🔥/ }));
     expect(launchers.handleAgingTransform).toHaveBeenCalledTimes(1);
   });
@@ -138,9 +144,9 @@ describe("CategoryOptionPickers", () => {
   ])("aging: dragging from %i with %s pops its emoji for half a second", (start, key, after, emoji) => {
     vi.useFakeTimers();
     try {
-      const { state } = setup("aging", { agingValue: [start] });
+      const { state } = setup("aging", { pickers: { agingValue: [start] } });
       fireEvent.keyDown(screen.getByRole("slider", { name: "Age" }), { key });
-      expect(state().agingValue).toEqual(after);
+      expect(state().pickers.agingValue).toEqual(after);
       expect(screen.getByTestId("aging-pop")).toHaveTextContent(emoji);
       act(() => {
         vi.advanceTimersByTime(500);
@@ -152,7 +158,7 @@ describe("CategoryOptionPickers", () => {
   });
 
   it("ethnicity buttons wait for the gender detection", () => {
-    setup("ethnicity", { isDetectingGender: true });
+    setup("ethnicity", { pickers: { isDetectingGender: true } });
     expect(screen.getByText("Detecting gender...")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Korean 🇰🇷" })).toBeDisabled();
   });
@@ -164,7 +170,7 @@ describe("CategoryOptionPickers", () => {
   });
 
   it("shows nothing once a result is on the screen", () => {
-    setup("hair", { transformedImage: "result" });
+    setup("hair", { results: { transformedImage: "result" } });
     expect(screen.queryByText("Pick Your Hair Style 💇")).not.toBeInTheDocument();
   });
 });

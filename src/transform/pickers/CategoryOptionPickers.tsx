@@ -8,16 +8,25 @@ import { PartnerCard } from "./PartnerCard";
 import type { SliderKind } from "./sliderPhases";
 import type { StyleCatalogEntry } from "./styleCatalogs";
 import { StrengthPanel, StyleGrid, type GridKind } from "./StylePickers";
-import type { Gender, TransformAction, TransformState } from "../transformState";
+import type { IntakeState } from "../state/intakeState";
+import type { Gender, PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
+import type { TransformAction } from "../state/transformReducer";
 import type { CartoonStyles } from "../cartoon/useCartoonStyles";
-import type { LauncherHook } from "./useCategoryLaunchers";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { CategoryLaunchers } from "./categoryLaunchers";
+import type { HandleTransform } from "../run/transformSteps";
 
 export interface CategoryOptionPickersProps {
   category: CategoryId;
-  state: TransformState;
+  intake: Pick<IntakeState, "selectedImage" | "partnerImage">;
+  pickers: PickersState;
+  results: Pick<ResultsState, "transformedImage" | "cartoonResults">;
+  isProcessing: boolean;
+  processingStep: string;
   dispatch: Dispatch<TransformAction>;
-  launchers: Pick<LauncherHook, "spinCelebrityRoulette" | "handleCelebritySelected" | "handleEthnicitySelect" | "handleAgingTransform" | "noteManualGender">;
+  launchers: CategoryLaunchers;
+  /** A hand-picked gender outdates any detection still running. */
+  noteManualGender(): void;
   cartoon: CartoonStyles;
   handleTransform: HandleTransform;
   handleTransformAnother(): void;
@@ -26,44 +35,34 @@ export interface CategoryOptionPickersProps {
   partner: { onCamera(): void; onDevice(): void; onAlbum(): void };
 }
 
-const STRENGTH_FIELDS = { animal: "animalStrength", dino: "dinoStrength", fantasy: "fantasyStrength" } as const;
-
 /** The category's choices under the upload card, while a photo is selected and no result is shown. */
 export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
-  const { category, state, dispatch, launchers, handleTransform } = props;
-  if (!state.selectedImage || state.transformedImage) return null;
+  const { category, pickers, isProcessing, processingStep, dispatch, launchers, handleTransform } = props;
+  if (!props.intake.selectedImage || props.results.transformedImage) return null;
 
   const chooseGender = (gender: Gender) => {
-    launchers.noteManualGender();
-    dispatch({ type: "set", key: "detectedGender", value: gender });
-    dispatch({ type: "set", key: "genderManuallySelected", value: true });
+    props.noteManualGender();
+    dispatch({ type: "genderChosen", gender });
   };
-  const setStrength = (kind: SliderKind, value: number) => dispatch({ type: "set", key: STRENGTH_FIELDS[kind], value });
-  const askUnlock = (kind: SliderKind) => {
-    dispatch({ type: "set", key: "sliderExplainerType", value: kind });
-    dispatch({ type: "set", key: "sliderExplainerOpen", value: true });
-  };
+  const setStrength = (kind: SliderKind, value: number) => dispatch({ type: "strengthChanged", kind, value });
+  const askUnlock = (kind: SliderKind) => dispatch({ type: "sliderExplainerAsked", kind });
   const pick = (kind: GridKind, row: StyleCatalogEntry) => {
+    dispatch({ type: "stylePicked", kind, id: row.id });
     switch (kind) {
       case "hair":
-        dispatch({ type: "set", key: "selectedHairStyle", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ hairStyleId: row.id });
         return;
       case "beard":
-        dispatch({ type: "set", key: "selectedBeardStyle", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ beardStyleId: row.id });
         return;
       case "animal":
-        dispatch({ type: "set", key: "selectedAnimal", value: row.id });
-        void handleTransform(row.prompt, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ customPrompt: row.prompt, animalId: row.id });
         return;
       case "dino":
-        dispatch({ type: "set", key: "selectedDino", value: row.id });
-        void handleTransform(undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ dinoId: row.id });
         return;
       case "fantasy":
-        dispatch({ type: "set", key: "selectedFantasy", value: row.id });
-        void handleTransform(row.prompt, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, row.id);
+        void handleTransform({ customPrompt: row.prompt, fantasyId: row.id });
         return;
     }
   };
@@ -72,29 +71,39 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
     case "future-baby":
       return (
         <PartnerCard
-          partnerImage={state.partnerImage}
-          isProcessing={state.isProcessing}
+          partnerImage={props.intake.partnerImage}
+          isProcessing={isProcessing}
           onCamera={props.partner.onCamera}
           onDevice={props.partner.onDevice}
           onAlbum={props.partner.onAlbum}
-          onClear={() => dispatch({ type: "set", key: "partnerImage", value: null })}
+          onClear={() => dispatch({ type: "partnerPhotoCleared" })}
         />
       );
     case "celebrity-match":
       return (
         <CelebrityPicker
-          state={state}
+          pickers={pickers}
+          isProcessing={isProcessing}
           onChooseGender={chooseGender}
           onSpin={() => void launchers.spinCelebrityRoulette()}
           onCelebritySelected={(name, image) => void launchers.handleCelebritySelected(name, image)}
         />
       );
     case "ethnicity":
-      return <EthnicityPicker state={state} onSelect={(option) => void launchers.handleEthnicitySelect(option)} />;
+      return (
+        <EthnicityPicker
+          selectedEthnicity={pickers.selectedEthnicity}
+          isDetectingGender={pickers.isDetectingGender}
+          isProcessing={isProcessing}
+          processingStep={processingStep}
+          onSelect={(option) => void launchers.handleEthnicitySelect(option)}
+        />
+      );
     case "cartoon":
       return (
         <CartoonPicker
-          state={state}
+          cartoonResults={props.results.cartoonResults}
+          isProcessing={isProcessing}
           cartoon={props.cartoon}
           soundCooldownSeconds={props.soundCooldownSeconds}
           onCartoonTap={props.onCartoonTap}
@@ -104,21 +113,22 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
     case "aging":
       return (
         <AgingPicker
-          state={state}
-          onAgingValue={(values) => dispatch({ type: "set", key: "agingValue", value: values })}
+          agingValue={pickers.agingValue}
+          isProcessing={isProcessing}
+          onAgingValue={(value) => dispatch({ type: "agingValueChanged", value })}
           onLaunch={() => void launchers.handleAgingTransform()}
         />
       );
     case "hair":
     case "beard":
-      return <StyleGrid kind={category} state={state} onPick={pick} />;
+      return <StyleGrid kind={category} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />;
     case "animal":
     case "dino":
     case "fantasy":
       return (
         <div className="flex flex-col gap-4">
-          <StrengthPanel kind={category} state={state} onStrength={setStrength} onUnlockRequest={askUnlock} />
-          <StyleGrid kind={category} state={state} onPick={pick} />
+          <StrengthPanel kind={category} pickers={pickers} onStrength={setStrength} onUnlockRequest={askUnlock} />
+          <StyleGrid kind={category} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />
         </div>
       );
     case "gender-swap":

@@ -1,24 +1,26 @@
 import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "../run/BusyLogo";
 import { ETHNICITY_OPTIONS, type EthnicityOption } from "./transformOptions";
-import type { TransformState } from "../transformState";
 
 export interface EthnicityPickerProps {
-  state: Pick<TransformState, "isProcessing" | "isDetectingGender" | "processingStep" | "selectedEthnicity">;
+  selectedEthnicity: string | null;
+  isDetectingGender: boolean;
+  isProcessing: boolean;
+  processingStep: string;
   onSelect(option: EthnicityOption): void;
 }
 
-export function EthnicityPicker({ state, onSelect }: EthnicityPickerProps) {
-  const locked = state.isProcessing || state.isDetectingGender;
+export function EthnicityPicker({ selectedEthnicity, isDetectingGender, isProcessing, processingStep, onSelect }: EthnicityPickerProps) {
+  const locked = isProcessing || isDetectingGender;
   return (
     <div className="flex flex-col gap-3">
-      {state.isProcessing && (
+      {isProcessing && (
         <div role="status" className="flex flex-col items-center gap-2 p-4 text-center">
           <BusyLogo sparkles={2} className="h-12 w-12" />
-          <p className="text-white/80">{state.processingStep || "Morphing your features..."}</p>
+          <p className="text-white/80">{processingStep || "Morphing your features..."}</p>
         </div>
       )}
-      {state.isDetectingGender && (
+      {isDetectingGender && (
         <div role="status" className="flex items-center justify-center gap-2 rounded-xl border border-white/10 p-3 text-white/80">
           <BusyLogo />
           Detecting gender...
@@ -28,7 +30,7 @@ export function EthnicityPicker({ state, onSelect }: EthnicityPickerProps) {
         {ETHNICITY_OPTIONS.map((option) => (
           <Button
             key={option.id}
-            variant={state.selectedEthnicity === option.id ? "default" : "outline"}
+            variant={selectedEthnicity === option.id ? "default" : "outline"}
             disabled={locked}
             onClick={() => onSelect(option)}
           >

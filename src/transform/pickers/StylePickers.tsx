@@ -6,7 +6,7 @@ import type { SliderKind } from "./sliderPhases";
 import { StrengthSlider } from "./StrengthSlider";
 import { ANIMAL_STYLES, BEARD_STYLES, DINO_STYLES, FANTASY_STYLES, HAIR_STYLES } from "./styleCatalogs";
 import type { StyleCatalogEntry } from "./styleCatalogs";
-import type { TransformState } from "../transformState";
+import type { PickersState, StyleKind } from "../state/pickersState";
 
 const PILL_TONES: Record<PillTone, string> = {
   blue: "bg-blue-500/20 text-blue-300",
@@ -19,7 +19,7 @@ const PILL_TONES: Record<PillTone, string> = {
 
 type SelectedField = "selectedHairStyle" | "selectedBeardStyle" | "selectedAnimal" | "selectedDino" | "selectedFantasy";
 
-export type GridKind = "hair" | "beard" | SliderKind;
+export type GridKind = StyleKind;
 
 interface GridSpec {
   title: string;
@@ -79,23 +79,20 @@ export const GRID_SPECS: Readonly<Record<GridKind, GridSpec>> = {
   },
 };
 
-type PanelState = Pick<
-  TransformState,
-  "animalStrength" | "dinoStrength" | "fantasyStrength" | "sliderUnlockedAnimal" | "sliderUnlockedDino" | "sliderUnlockedFantasy" | "isProcessing"
->;
+type PanelState = Pick<PickersState, "animalStrength" | "dinoStrength" | "fantasyStrength" | "sliderUnlockedAnimal" | "sliderUnlockedDino" | "sliderUnlockedFantasy">;
 
 export interface StrengthPanelProps {
   kind: SliderKind;
-  state: PanelState;
+  pickers: PanelState;
   onStrength(kind: SliderKind, value: number): void;
   onUnlockRequest(kind: SliderKind): void;
 }
 
 /** Locked until its explainer is acknowledged; the value it holds is sent either way. */
-export function StrengthPanel({ kind, state, onStrength, onUnlockRequest }: StrengthPanelProps) {
+export function StrengthPanel({ kind, pickers, onStrength, onUnlockRequest }: StrengthPanelProps) {
   const panel = STRENGTH_PANELS[kind];
-  const value = state[panel.strengthField];
-  const unlocked = state[panel.unlockedField];
+  const value = pickers[panel.strengthField];
+  const unlocked = pickers[panel.unlockedField];
   const pill = panel.pill(value);
   return (
     <div className="relative overflow-hidden rounded-2xl border border-white/10 bg-black/40 p-4" data-testid={`strength-panel-${kind}`}>
@@ -122,7 +119,9 @@ export function StrengthPanel({ kind, state, onStrength, onUnlockRequest }: Stre
 
 export interface StyleGridProps {
   kind: GridKind;
-  state: Pick<TransformState, SelectedField | "isProcessing" | "processingStep">;
+  pickers: Pick<PickersState, SelectedField>;
+  isProcessing: boolean;
+  processingStep: string;
   onPick(kind: GridKind, row: StyleCatalogEntry): void;
 }
 
@@ -134,9 +133,9 @@ function rowLook(kind: GridKind, index: number, row: StyleCatalogEntry): string 
 }
 
 /** A grid of catalog rows; a press records the row and starts the transform at once. */
-export function StyleGrid({ kind, state, onPick }: StyleGridProps) {
+export function StyleGrid({ kind, pickers, isProcessing, processingStep, onPick }: StyleGridProps) {
   const spec = GRID_SPECS[kind];
-  const selected = state[spec.field];
+  const selected = pickers[spec.field];
   const renderAnimalOption = (row: StyleCatalogEntry, index: number) => {
     const featured = index === 0 && (kind === "animal" || kind === "dino");
     return (
@@ -144,7 +143,7 @@ export function StyleGrid({ kind, state, onPick }: StyleGridProps) {
         key={row.id}
         variant={selected === row.id ? "default" : "outline"}
         aria-pressed={selected === row.id}
-        disabled={state.isProcessing}
+        disabled={isProcessing}
         className={`flex h-auto flex-col items-center gap-1 whitespace-normal py-3 ${rowLook(kind, index, row)}`}
         onClick={() => onPick(kind, row)}
       >
@@ -162,7 +161,7 @@ export function StyleGrid({ kind, state, onPick }: StyleGridProps) {
         <h3 className="text-xl font-black text-white">{spec.title}</h3>
         {spec.line && <p className="text-sm text-white/70">{spec.line}</p>}
       </div>
-      {state.isProcessing && <ProcessingProgress processingStep={state.processingStep} emoji={spec.emoji} defaultText={spec.defaultText} />}
+      {isProcessing && <ProcessingProgress processingStep={processingStep} emoji={spec.emoji} defaultText={spec.defaultText} />}
       <div className={`grid gap-2 ${spec.columns}`}>{spec.rows.map(renderAnimalOption)}</div>
     </div>
   );

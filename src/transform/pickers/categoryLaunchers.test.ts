@@ -11,14 +11,15 @@ import {
 } from "./categoryLaunchers";
 import { FEMALE_CELEBRITY_NAMES, MALE_CELEBRITY_NAMES, getCelebrityImage } from "../celebrity/celebrityTemplates";
 import { AGE_STAGES, ETHNICITY_OPTIONS } from "./transformOptions";
-import { createInitialState, transformReducer, type TransformAction, type TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";
+import type { HandleTransform } from "../run/transformSteps";
 
-const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
 const korean = ETHNICITY_OPTIONS[0];
+const PHOTO: TransformStatePatch = { intake: { selectedImage: "photo" } };
 
-function setup(patch: Partial<TransformState> = {}, overrides: Partial<LauncherDeps> = {}) {
-  let state: TransformState = { ...createInitialState(INITIAL), ...patch };
+function setup(patch: TransformStatePatch = {}, overrides: Partial<LauncherDeps> = {}) {
+  let state: TransformState = makeTransformState(patch);
   const dispatch = (action: TransformAction) => {
     state = transformReducer(state, action);
   };
@@ -54,9 +55,10 @@ describe("celebrityWheelNames", () => {
 
 describe("spinCelebrityRoulette", () => {
   it("asks nobody-signed-in to sign in for the celebrity match", async () => {
-    const { launchers, read, deps } = setup({ selectedImage: "photo" }, { hasUser: () => false });
+    const { launchers, read, deps } = setup(PHOTO, { hasUser: () => false });
     await launchers.spinCelebrityRoulette();
-    expect(read()).toMatchObject({ loginDialogOpen: true, loginDialogFeature: "Celebrity Match", showRoulette: false });
+    expect(read().dialogs).toMatchObject({ loginDialogOpen: true, loginDialogFeature: "Celebrity Match" });
+    expect(read().pickers.showRoulette).toBe(false);
     expect(deps.playGenderSelectSound).not.toHaveBeenCalled();
   });
 
@@ -64,30 +66,31 @@ describe("spinCelebrityRoulette", () => {
     const { launchers, read, deps } = setup();
     await launchers.spinCelebrityRoulette();
     expect(deps.toast).toHaveBeenCalledWith({ title: "No photo selected", description: "Please upload a photo first", variant: "destructive" });
-    expect(read().showRoulette).toBe(false);
+    expect(read().pickers.showRoulette).toBe(false);
   });
 
   it("clears the last result and puts the wheel up", async () => {
-    const { launchers, read, deps } = setup({ selectedImage: "photo", transformedImage: "old", celebrityName: "X", matchPercentage: 91 });
+    const { launchers, read, deps } = setup({ intake: { selectedImage: "photo" }, results: { transformedImage: "old" }, pickers: { celebrityName: "X", matchPercentage: 91 } });
     await launchers.spinCelebrityRoulette();
     expect(deps.playGenderSelectSound).toHaveBeenCalledTimes(1);
-    expect(read()).toMatchObject({ transformedImage: null, celebrityName: "", matchPercentage: 0, showRoulette: true });
+    expect(read().results.transformedImage).toBeNull();
+    expect(read().pickers).toMatchObject({ celebrityName: "", matchPercentage: 0, showRoulette: true });
   });
 });
 
 describe("handleCelebritySelected", () => {
   it("loads the celebrity's own photo and transforms with name, photo and the screen's gender", async () => {
     const name = MALE_CELEBRITY_NAMES[0];
-    const { launchers, read, handleTransform, deps } = setup({ selectedImage: "photo", showRoulette: true, detectedGender: "male" });
+    const { launchers, read, handleTransform, deps } = setup({ intake: { selectedImage: "photo" }, pickers: { showRoulette: true, detectedGender: "male" } });
     await launchers.handleCelebritySelected(name, "");
     expect(deps.loadCelebrityImage).toHaveBeenCalledWith(getCelebrityImage(name));
     const data = `data:image/jpeg;base64,${getCelebrityImage(name)}`;
-    expect(read()).toMatchObject({ celebrityName: name, showRoulette: false, celebrityImageData: data });
-    expect(handleTransform).toHaveBeenCalledWith(undefined, undefined, name, data, "male");
+    expect(read().pickers).toMatchObject({ celebrityName: name, showRoulette: false, celebrityImageData: data });
+    expect(handleTransform).toHaveBeenCalledWith({ celebrityName: name, celebrityImage: data, detectedGender: "male" });
   });
 
   it("falls back to the given path for a name without a photo", async () => {
-    const { launchers, deps } = setup({ selectedImage: "photo" });
+    const { launchers, deps } = setup(PHOTO);
     await launchers.handleCelebritySelected("Nobody Known", "/assets/fallback.jpg");
     expect(deps.loadCelebrityImage).toHaveBeenCalledWith("/assets/fallback.jpg");
   });
@@ -98,19 +101,20 @@ describe("handleCelebritySelected", () => {
     ["a failure without a message", "/assets/x.jpg", new Error(""), "Please try spinning again"],
   ])("%s brings the wheel back with a failure toast", async (_case, fallback, failure, description) => {
     const loadCelebrityImage = failure ? () => Promise.reject(failure) : vi.fn<(path: string) => Promise<string>>();
-    const { launchers, read, handleTransform, deps } = setup({ selectedImage: "photo", showRoulette: true }, { loadCelebrityImage });
+    const { launchers, read, handleTransform, deps } = setup({ intake: { selectedImage: "photo" }, pickers: { showRoulette: true } }, { loadCelebrityImage });
     await launchers.handleCelebritySelected("Nobody Known", fallback);
     expect(deps.toast).toHaveBeenCalledWith({ title: "Transmorph failed", description, variant: "destructive" });
-    expect(read().showRoulette).toBe(true);
+    expect(read().pickers.showRoulette).toBe(true);
     expect(handleTransform).not.toHaveBeenCalled();
   });
 });
 
 describe("handleEthnicitySelect", () => {
   it("asks nobody-signed-in to sign in for the ethnicity swap", async () => {
-    const { launchers, read, handleTransform } = setup({ selectedImage: "photo" }, { hasUser: () => false });
+    const { launchers, read, handleTransform } = setup(PHOTO, { hasUser: () => false });
     await launchers.handleEthnicitySelect(korean);
-    expect(read()).toMatchObject({ loginDialogOpen: true, loginDialogFeature: "Ethnicity Swap", selectedEthnicity: null });
+    expect(read().dialogs).toMatchObject({ loginDialogOpen: true, loginDialogFeature: "Ethnicity Swap" });
+    expect(read().pickers.selectedEthnicity).toBeNull();
     expect(handleTransform).not.toHaveBeenCalled();
   });
 
@@ -119,24 +123,24 @@ describe("handleEthnicitySelect", () => {
     ["male" as const, "/assets/ethnicity-korean-male.jpg"],
     ["female" as const, "/assets/ethnicity-korean-female.jpg"],
   ])("gender %s uses %s, re-encoded at 768 px, as the ethnicity image", async (gender, path) => {
-    const { launchers, read, handleTransform, deps } = setup({ selectedImage: "photo", detectedGender: gender });
+    const { launchers, read, handleTransform, deps } = setup({ intake: { selectedImage: "photo" }, pickers: { detectedGender: gender } });
     await launchers.handleEthnicitySelect(korean);
-    expect(read().selectedEthnicity).toBe("korean");
+    expect(read().pickers.selectedEthnicity).toBe("korean");
     expect(deps.fetchAsDataUrl).toHaveBeenCalledWith(path);
     expect(deps.resize).toHaveBeenCalledWith(`data:image/jpeg;base64,fetched:${path}`, 768, { quality: 0.75, forceReencode: true });
-    expect(handleTransform).toHaveBeenCalledWith(undefined, `data:image/jpeg;base64,fetched:${path}@768`);
+    expect(handleTransform).toHaveBeenCalledWith({ ethnicityImage: `data:image/jpeg;base64,fetched:${path}@768` });
   });
 
   it("an unknown id keeps the choice and says the template is missing", async () => {
-    const { launchers, read, handleTransform, deps } = setup({ selectedImage: "photo" });
+    const { launchers, read, handleTransform, deps } = setup(PHOTO);
     await launchers.handleEthnicitySelect({ id: "atlantean", label: "Atlantean" });
-    expect(read().selectedEthnicity).toBe("atlantean");
+    expect(read().pickers.selectedEthnicity).toBe("atlantean");
     expect(deps.toast).toHaveBeenCalledWith({ title: "Error", description: "Ethnicity template not found", variant: "destructive" });
     expect(handleTransform).not.toHaveBeenCalled();
   });
 
   it("a reference that cannot be fetched ends in a toast and no transform", async () => {
-    const { launchers, handleTransform, deps } = setup({ selectedImage: "photo" }, { fetchAsDataUrl: () => Promise.reject(new Error("404")) });
+    const { launchers, handleTransform, deps } = setup(PHOTO, { fetchAsDataUrl: () => Promise.reject(new Error("404")) });
     await launchers.handleEthnicitySelect(korean);
     expect(deps.toast).toHaveBeenCalledWith({ title: "Error", description: "Failed to process ethnicity image. Please try again.", variant: "destructive" });
     expect(handleTransform).not.toHaveBeenCalled();
@@ -166,25 +170,25 @@ describe("handleAgingTransform", () => {
     [100, AGE_STAGES[4].age],
     [150, "middle-aged"],
   ])("at %i sends the aging prompt with its age phrase", async (value, phrase) => {
-    const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [value] });
+    const { launchers, handleTransform } = setup({ intake: { selectedImage: "photo" }, pickers: { agingValue: [value] } });
     await launchers.handleAgingTransform();
-    expect(handleTransform).toHaveBeenCalledWith(agingPrompt(phrase));
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: agingPrompt(phrase) });
     expect(agingPrompt(phrase)).toContain(`look like ${phrase}. THIS IS NOT OPTIONAL`);
   });
 
   it("at 125 sends the skeleton prompt with the face's landmark text", async () => {
     const landmarks = {} as FaceLandmarks;
     const detectFace = vi.fn<(input: string) => Promise<FaceDetectionResult>>().mockResolvedValue({ detected: true, faceCount: 1, landmarks, method: "on-device" });
-    const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [125] }, { detectFace });
+    const { launchers, handleTransform } = setup({ intake: { selectedImage: "photo" }, pickers: { agingValue: [125] } }, { detectFace });
     await launchers.handleAgingTransform();
     expect(detectFace).toHaveBeenCalledWith("photo");
-    expect(handleTransform).toHaveBeenCalledWith(`${SKELETON_PROMPT}\n\nFACE AT 0.5,0.4`);
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: `${SKELETON_PROMPT}\n\nFACE AT 0.5,0.4` });
   });
 
   it("at 125 without a face sends the skeleton prompt and a blank line", async () => {
-    const { launchers, handleTransform } = setup({ selectedImage: "photo", agingValue: [125] }, { detectFace: () => Promise.reject(new Error("no model")) });
+    const { launchers, handleTransform } = setup({ intake: { selectedImage: "photo" }, pickers: { agingValue: [125] } }, { detectFace: () => Promise.reject(new Error("no model")) });
     await launchers.handleAgingTransform();
-    expect(handleTransform).toHaveBeenCalledWith(`${SKELETON_PROMPT}\n\n`);
+    expect(handleTransform).toHaveBeenCalledWith({ customPrompt: `${SKELETON_PROMPT}\n\n` });
     expect(SKELETON_PROMPT.startsWith("COMPLETE REPLACEMENT - NOT AN OVERLAY:")).toBe(true);
   });
 });

@@ -7,8 +7,9 @@ import { getEthnicityImage } from "./ethnicityTemplates";
 import { playSoundThrottled } from "../result/playSoundThrottled";
 import type { ResizeImageOptions } from "../intake/resizeImage";
 import { getAgePhrase, type EthnicityOption } from "./transformOptions";
-import type { Gender, TransformAction, TransformState } from "../transformState";
-import type { HandleTransform } from "../run/useTransformRun";
+import type { Gender } from "../state/pickersState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
+import type { HandleTransform } from "../run/transformSteps";
 
 const log = createLogger("TRANSFORM");
 
@@ -115,13 +116,7 @@ export interface CategoryLaunchers {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === "string" ? error : "");
 
 export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
-  type SetAction = Extract<TransformAction, { type: "set" }>;
-  const set = (key: SetAction["key"], value: SetAction["value"]) => deps.dispatch({ type: "set", key, value });
-
-  const askToSignIn = (feature: string) => {
-    set("loginDialogFeature", feature);
-    set("loginDialogOpen", true);
-  };
+  const askToSignIn = (feature: string) => deps.dispatch({ type: "signInAsked", feature });
 
   return {
     async spinCelebrityRoulette() {
@@ -129,20 +124,16 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
         askToSignIn("Celebrity Match");
         return;
       }
-      if (!deps.readState().selectedImage) {
+      if (!deps.readState().intake.selectedImage) {
         deps.toast({ title: "No photo selected", description: "Please upload a photo first", variant: "destructive" });
         return;
       }
       deps.playGenderSelectSound();
-      set("transformedImage", null);
-      set("celebrityName", "");
-      set("matchPercentage", 0);
-      set("showRoulette", true);
+      deps.dispatch({ type: "rouletteSpun" });
     },
 
     async handleCelebritySelected(name, fallbackImage = "") {
-      set("celebrityName", name);
-      set("showRoulette", false);
+      deps.dispatch({ type: "celebrityPicked", name });
       let imageData: string;
       try {
         const path = getCelebrityImage(name) ?? fallbackImage;
@@ -151,11 +142,11 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
       } catch (error) {
         log.error("Celebrity photo could not be loaded:", messageOf(error));
         deps.toast({ title: "Transmorph failed", description: messageOf(error) || "Please try spinning again", variant: "destructive" });
-        set("showRoulette", true);
+        deps.dispatch({ type: "celebrityPhotoFailed" });
         return;
       }
-      set("celebrityImageData", imageData);
-      await deps.handleTransform(undefined, undefined, name, imageData, deps.readState().detectedGender ?? undefined);
+      deps.dispatch({ type: "celebrityPhotoLoaded", image: imageData });
+      await deps.handleTransform({ celebrityName: name, celebrityImage: imageData, detectedGender: deps.readState().pickers.detectedGender ?? undefined });
     },
 
     async handleEthnicitySelect(option) {
@@ -163,8 +154,8 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
         askToSignIn("Ethnicity Swap");
         return;
       }
-      set("selectedEthnicity", option.id);
-      const gender = deps.readState().detectedGender ?? "male";
+      deps.dispatch({ type: "ethnicityPicked", id: option.id });
+      const gender = deps.readState().pickers.detectedGender ?? "male";
       const path = getEthnicityImage(option.id, gender);
       if (!path) {
         deps.toast({ title: "Error", description: "Ethnicity template not found", variant: "destructive" });
@@ -178,26 +169,26 @@ export function createCategoryLaunchers(deps: LauncherDeps): CategoryLaunchers {
         deps.toast({ title: "Error", description: "Failed to process ethnicity image. Please try again.", variant: "destructive" });
         return;
       }
-      void deps.handleTransform(undefined, reference);
+      void deps.handleTransform({ ethnicityImage: reference });
     },
 
     async handleAgingTransform() {
-      const s = deps.readState();
-      const value = s.agingValue[0];
+      const { intake, pickers } = deps.readState();
+      const value = pickers.agingValue[0];
       if (value === SKELETON_AGING_VALUE) {
         let landmarkText = "";
-        if (s.selectedImage) {
+        if (intake.selectedImage) {
           try {
-            const face = await deps.detectFace(s.selectedImage);
+            const face = await deps.detectFace(intake.selectedImage);
             if (face.detected && face.landmarks) landmarkText = deps.generatePromptFromLandmarks(face.landmarks);
           } catch (error) {
             log.warn("Face detection for the skeleton failed:", messageOf(error));
           }
         }
-        await deps.handleTransform(skeletonPrompt(landmarkText));
+        await deps.handleTransform({ customPrompt: skeletonPrompt(landmarkText) });
         return;
       }
-      await deps.handleTransform(agingPrompt(getAgePhrase(value)));
+      await deps.handleTransform({ customPrompt: agingPrompt(getAgePhrase(value)) });
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { SliderKind } from "./sliderPhases";
-import { TRANSFORM_STORAGE_KEYS, type Gender, type TransformState } from "../transformState";
+import type { Gender, PickersState } from "../state/pickersState";
+import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 
 /** The emoji over an aging stage's label; "Old 👴" shows "🧓" because "Old" matches no earlier rule. */
 export function ageStageEmoji(label: string): string {
@@ -93,7 +94,7 @@ export const STRENGTH_PANELS: Readonly<Record<SliderKind, StrengthPanel>> = {
 };
 
 /** Shown only for a gender the detection found and no hand has changed since. */
-export function autoDetectedLine(state: Pick<TransformState, "detectedGender" | "genderConfidence" | "genderManuallySelected">): string | null {
+export function autoDetectedLine(state: Pick<PickersState, "detectedGender" | "genderConfidence" | "genderManuallySelected">): string | null {
   const { detectedGender, genderConfidence, genderManuallySelected } = state;
   if (!detectedGender || genderConfidence <= 0 || genderManuallySelected) return null;
   return `Auto-detected: ${detectedGender} (${Math.round(genderConfidence * 100)}% confidence)`;

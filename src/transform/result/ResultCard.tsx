@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
-import { StopItEffects } from "@/eggs";
+import { StopItEffects, type EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { DEADMAN_AGING_VALUE, hasTapZone, isCapybara, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
-import type { TransformState } from "../transformState";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 import type { TapZoneHandlers } from "./useTapZones";
 import "../transformScreen.css";
 
@@ -18,7 +19,9 @@ const BORDER_CLASS: Record<CardBorder, string> = {
 
 export interface ResultCardProps {
   category: CategoryId;
-  state: TransformState;
+  pickers: Pick<PickersState, "selectedAnimal" | "selectedDino" | "agingValue">;
+  results: Pick<ResultsState, "transformedImage" | "beautySkeletonMode">;
+  eggs: Pick<EggState, "capybaraTapCount" | "capybaraStopItMode" | "bunnyShaking">;
   isRumbling: boolean;
   /** The t-rex rumble's offset for this redraw, shared with the tap button. */
   shakeStyle?: CSSProperties;
@@ -37,15 +40,16 @@ function BunnyGlitch() {
   );
 }
 
-export function ResultCard({ category, state, isRumbling, shakeStyle, zone }: ResultCardProps) {
-  const { selectedAnimal, selectedDino, beautySkeletonMode, eggs } = state;
+export function ResultCard({ category, pickers, results, eggs, isRumbling, shakeStyle, zone }: ResultCardProps) {
+  const { selectedAnimal, selectedDino } = pickers;
+  const { beautySkeletonMode } = results;
   const capybara = isCapybara(category, selectedAnimal);
   const tapCount = capybara ? eggs.capybaraTapCount : 0;
   const stopItMode = capybara ? eggs.capybaraStopItMode : false;
   const border = resultCardBorder({ category, selectedAnimal, selectedDino, beautySkeletonMode, eggs, isRumbling });
   const shaking = isRumblingTRex(category, selectedDino, isRumbling) ? shakeStyle : undefined;
-  const deadman = category === "aging" && state.agingValue[0] === DEADMAN_AGING_VALUE;
-  const image = <img src={state.transformedImage ?? ""} alt="Transformed result" className="w-full object-contain" draggable={false} />;
+  const deadman = category === "aging" && pickers.agingValue[0] === DEADMAN_AGING_VALUE;
+  const image = <img src={results.transformedImage ?? ""} alt="Transformed result" className="w-full object-contain" draggable={false} />;
 
   return (
     <StopItEffects tapCount={tapCount} stopItMode={stopItMode}>

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { forceUnlockAudio } from "@/core/sound/soundEngine";
-import { tapButtonLabel, tapButtonLook, type TapButtonLook } from "./resultViewRules";
+import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
-import type { TransformState } from "../transformState";
+import { tapButtonLabel, tapButtonLook, type TapButtonLook } from "./resultViewRules";
 import "../transformScreen.css";
 
 const LOOK_CLASS: Record<TapButtonLook, string> = {
@@ -16,7 +16,9 @@ const LOOK_CLASS: Record<TapButtonLook, string> = {
 
 export interface ResultTapButtonProps {
   category: CategoryId;
-  state: TransformState;
+  selectedAnimal: string | null;
+  selectedDino: string | null;
+  eggs: Pick<EggState, "interventionLeftChat" | "capybaraShuttingDown" | "capybaraStopItMode">;
   soundCooldownSeconds: number;
   isRumbling: boolean;
   onTap(): void;
@@ -25,8 +27,8 @@ export interface ResultTapButtonProps {
 }
 
 /** A plain control: it makes no click sound of its own, only the result's sound. */
-export function ResultTapButton({ category, state, soundCooldownSeconds, isRumbling, onTap, rumbleStyle }: ResultTapButtonProps) {
-  const inputs = { category, selectedAnimal: state.selectedAnimal, selectedDino: state.selectedDino, eggs: state.eggs, soundCooldownSeconds, isRumbling };
+export function ResultTapButton({ category, selectedAnimal, selectedDino, eggs, soundCooldownSeconds, isRumbling, onTap, rumbleStyle }: ResultTapButtonProps) {
+  const inputs = { category, selectedAnimal, selectedDino, eggs, soundCooldownSeconds, isRumbling };
   const look = tapButtonLook(inputs);
   return (
     <button

@@ -5,7 +5,9 @@ import { AuthProvider } from "@/core/auth/AuthProvider";
 import { fakeAuth } from "@/core/auth/testing/fakeBackendAuth";
 import type { CategoryId } from "@contracts/categories";
 import { ResultView, type ResultViewProps } from "./ResultView";
-import { createInitialState, type TransformState } from "../transformState";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { isProcessing } from "../state/runState";
+import type { TransformState } from "../state/transformReducer";
 import type { ResultActions } from "./useResultActions";
 
 vi.mock("@/core/backend/client", async () => {
@@ -16,17 +18,25 @@ vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: () => undefi
 const unlock = vi.hoisted(() => vi.fn());
 vi.mock("@/core/sound/soundEngine", async (original) => ({ ...(await original<typeof import("@/core/sound/soundEngine")>()), forceUnlockAudio: unlock }));
 
-const BASE = createInitialState({
+const STORED = {
   showWatermark: true,
   sliderUnlockedAnimal: false,
   sliderUnlockedDino: false,
   sliderUnlockedFantasy: false,
   bunnyCorruptionCount: 0,
   firstEvilBunnyThisSession: true,
-});
+};
+const BUSY = { progress: { status: "requesting", step: "" } } as const;
 
-function stateWith(patch: Partial<TransformState> = {}, eggs: Partial<TransformState["eggs"]> = {}): TransformState {
-  return { ...BASE, selectedImage: "data:image/jpeg;base64,WU9V", transformedImage: "data:image/jpeg;base64,UkVT", ...patch, eggs: { ...BASE.eggs, ...eggs } };
+function stateWith(patch: TransformStatePatch = {}): TransformState {
+  return makeTransformState(
+    {
+      ...patch,
+      intake: { selectedImage: "data:image/jpeg;base64,WU9V", ...patch.intake },
+      results: { transformedImage: "data:image/jpeg;base64,UkVT", ...patch.results },
+    },
+    STORED,
+  );
 }
 
 function actions(patch: Partial<ResultActions> = {}): ResultActions {
@@ -36,7 +46,11 @@ function actions(patch: Partial<ResultActions> = {}): ResultActions {
 function renderView(category: CategoryId, state: TransformState, overrides: Partial<ResultViewProps> = {}) {
   const props: ResultViewProps = {
     category,
-    state,
+    intake: state.intake,
+    pickers: state.pickers,
+    results: state.results,
+    eggs: state.eggs,
+    isProcessing: isProcessing(state.run),
     soundCooldownSeconds: 0,
     isRumbling: false,
     rumble: null,
@@ -68,7 +82,7 @@ describe("the result view", () => {
     ["future-baby", ["Before", "Partner", "Your Baby 👶"], false, true],
     ["celebrity-match", ["You", "BLEND", "Tom"], false, false],
   ] as const)("%s shows its row, result card and watermark switch as specified", (category, captions, card, watermark) => {
-    renderView(category, stateWith({ celebrityName: "Tom" }));
+    renderView(category, stateWith({ pickers: { celebrityName: "Tom" } }));
     const shown = Array.from(document.querySelectorAll("figcaption")).map((c) => c.textContent);
     expect(shown).toEqual(captions);
     expect(screen.queryByTestId("result-card") !== null).toBe(card);
@@ -81,7 +95,7 @@ describe("the result view", () => {
     ["data:image/jpeg;base64,T1dO", "Partner"],
   ])("with partner photo %s the partner tile reads %s", (partnerImage, caption) => {
     const partner = { id: "f1", image: "/assets/partner-female-1.jpg", gender: "female" as const, name: "Emma" };
-    renderView("future-baby", stateWith({ selectedPartner: partner, partnerImage }));
+    renderView("future-baby", stateWith({ pickers: { selectedPartner: partner }, intake: { partnerImage } }));
     expect(screen.getByText(caption)).toBeInTheDocument();
   });
 
@@ -110,26 +124,26 @@ describe("the result view", () => {
   });
 
   it("hides the tap button once the capybara finale has started", () => {
-    renderView("animal", stateWith({ selectedAnimal: "capybara" }, { capybaraFinaleStarted: true }));
+    renderView("animal", stateWith({ pickers: { selectedAnimal: "capybara" }, eggs: { capybaraFinaleStarted: true } }));
     expect(screen.queryByRole("button", { name: /Tap for Sound Effect/ })).not.toBeInTheDocument();
   });
 
   it("the watermark switch reports the new value", async () => {
     const user = userEvent.setup();
-    const props = renderView("dino", stateWith({ showWatermark: true }));
+    const props = renderView("dino", stateWith({ results: { showWatermark: true } }));
     await user.click(screen.getByRole("switch"));
     expect(props.onWatermarkChange).toHaveBeenCalledWith(false);
   });
 
   it("aging at the last stage shows the deadman marks and, once found, Dry Bones", () => {
-    renderView("aging", stateWith({ agingValue: [125] }, { dryBonesUnlocked: true }));
+    renderView("aging", stateWith({ pickers: { agingValue: [125] }, eggs: { dryBonesUnlocked: true } }));
     const card = screen.getByTestId("result-card");
     expect(within(card).getByText("💀 DEADMAN MODE 💀")).toBeInTheDocument();
     expect(screen.getByText("🦴 Dry Bones unlocked! 🦴")).toBeInTheDocument();
   });
 
   it("celebrity-match offers a spin again that is busy while a run goes on", () => {
-    renderView("celebrity-match", stateWith({ isProcessing: true, celebrityName: "Tom", matchPercentage: 87 }));
+    renderView("celebrity-match", stateWith({ run: BUSY, pickers: { celebrityName: "Tom", matchPercentage: 87 } }));
     expect(screen.getByRole("button", { name: /Spinning\.\.\./ })).toBeDisabled();
     expect(screen.getByText("87%")).toBeInTheDocument();
   });

@@ -3,14 +3,16 @@ import { Switch } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import { ShareMenu } from "@/core/media/ShareMenu";
 import { Button } from "@/core/ui/Button";
-import { TapWarningText } from "@/eggs";
+import { TapWarningText, type EggState } from "@/eggs";
 import { BusyLogo } from "../run/BusyLogo";
 import type { CategoryId } from "@contracts/categories";
 import { getCelebrityImage } from "../celebrity/celebrityTemplates";
 import { ResultCard } from "./ResultCard";
 import { ResultTapButton } from "./ResultTapButton";
 import { DEADMAN_AGING_VALUE, bunnyWarning, hasBeforeAfterRow, hasResultCard, hasTapButton, isCapybara, skeletonCaption } from "./resultViewRules";
-import type { TransformState } from "../transformState";
+import type { IntakeState } from "../state/intakeState";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 import type { ResultActions } from "./useResultActions";
 import { useTapZones } from "./useTapZones";
 
@@ -22,7 +24,11 @@ export interface RumbleParams {
 
 export interface ResultViewProps {
   category: CategoryId;
-  state: TransformState;
+  intake: Pick<IntakeState, "selectedImage" | "partnerImage">;
+  pickers: PickersState;
+  results: ResultsState;
+  eggs: EggState;
+  isProcessing: boolean;
   soundCooldownSeconds: number;
   /** From the T-Rex hook. */
   isRumbling: boolean;
@@ -55,11 +61,11 @@ function shakeFor(rumble: RumbleParams | null): CSSProperties | undefined {
   return { transform: `translate(${a * rumble.shakeX}px, ${b * rumble.shakeY}px) scale(1.1)`, transition: `transform ${rumble.duration}ms ease-out` };
 }
 
-function EggLines({ category, state }: { category: CategoryId; state: TransformState }) {
-  const { eggs, selectedAnimal } = state;
+function EggLines({ category, pickers, eggs }: { category: CategoryId; pickers: PickersState; eggs: EggState }) {
+  const { selectedAnimal } = pickers;
   const lines: ReactNode[] = [];
   if (category === "beard" && eggs.beardSecretUnlocked) lines.push(<p key="beard" className="text-center text-xs italic text-muted-foreground">Meme parody</p>);
-  if (category === "aging" && state.agingValue[0] === DEADMAN_AGING_VALUE && eggs.dryBonesUnlocked)
+  if (category === "aging" && pickers.agingValue[0] === DEADMAN_AGING_VALUE && eggs.dryBonesUnlocked)
     lines.push(<p key="bones" className="text-center font-bold">🦴 Dry Bones unlocked! 🦴</p>);
   if (category === "animal" && selectedAnimal === "cat" && eggs.catSecretUnlocked) lines.push(<p key="cat" className="text-center font-bold">🐱 Derovuduv unlocked! 🐱</p>);
   if (category === "animal" && selectedAnimal === "bunny") {
@@ -75,7 +81,7 @@ function EggLines({ category, state }: { category: CategoryId; state: TransformS
       lines.push(<p key="evil" className="text-center font-bold text-red-500">🐰😈 Evil Bunny unlocked! 😈🐰</p>);
     }
   }
-  if (category === "fantasy" && state.selectedFantasy === "goblin" && eggs.goblinBannerVisible)
+  if (category === "fantasy" && pickers.selectedFantasy === "goblin" && eggs.goblinBannerVisible)
     lines.push(<p key="goblin" className="text-center font-bold text-green-400">👺 Ruzidede Unlocked! 👺</p>);
   return <>{lines}</>;
 }
@@ -98,15 +104,23 @@ function KeepButtons({ category, actions }: { category: CategoryId; actions: Res
 }
 
 export function ResultView(props: ResultViewProps) {
-  const { category, state, actions } = props;
+  const { category, intake, pickers, results, eggs, actions } = props;
   const zones = useTapZones();
-  const result = state.transformedImage ?? "";
-  const photo = state.selectedImage ?? "";
+  const result = results.transformedImage ?? "";
+  const photo = intake.selectedImage ?? "";
   const shakeStyle = props.isRumbling ? shakeFor(props.rumble) : undefined;
-  const capybara = isCapybara(category, state.selectedAnimal);
+  const capybara = isCapybara(category, pickers.selectedAnimal);
   const cooling = props.soundCooldownSeconds;
   const rowTapButton = (
-    <ResultTapButton category={category} state={state} soundCooldownSeconds={cooling} isRumbling={false} onTap={props.onTap} />
+    <ResultTapButton
+      category={category}
+      selectedAnimal={pickers.selectedAnimal}
+      selectedDino={pickers.selectedDino}
+      eggs={eggs}
+      soundCooldownSeconds={cooling}
+      isRumbling={false}
+      onTap={props.onTap}
+    />
   );
 
   return (
@@ -116,11 +130,11 @@ export function ResultView(props: ResultViewProps) {
           <div className="grid grid-cols-3 gap-2">
             <Tile src={photo} caption="You" />
             <Tile src={result} caption="BLEND">
-              <span className="absolute left-1/2 top-1 -translate-x-1/2 rounded-full bg-pink-600 px-2 text-xs font-bold text-white">{state.matchPercentage}%</span>
+              <span className="absolute left-1/2 top-1 -translate-x-1/2 rounded-full bg-pink-600 px-2 text-xs font-bold text-white">{pickers.matchPercentage}%</span>
             </Tile>
             <Tile
-              src={state.celebrityImageData ?? getCelebrityImage(state.celebrityName) ?? state.celebrityTemplate?.image ?? ""}
-              caption={state.celebrityName}
+              src={pickers.celebrityImageData ?? getCelebrityImage(pickers.celebrityName) ?? pickers.celebrityTemplate?.image ?? ""}
+              caption={pickers.celebrityName}
             />
           </div>
           <img src={result} alt="Transformed result" className="w-full rounded-2xl border-2 border-pink-500 object-contain" />
@@ -131,7 +145,7 @@ export function ResultView(props: ResultViewProps) {
       {category === "future-baby" && (
         <div className="grid grid-cols-2 gap-3">
           <Tile src={photo} caption="Before" />
-          <Tile src={state.partnerImage ?? state.selectedPartner?.image ?? ""} caption={(!state.partnerImage && state.selectedPartner?.name) || "Partner"} />
+          <Tile src={intake.partnerImage ?? pickers.selectedPartner?.image ?? ""} caption={(!intake.partnerImage && pickers.selectedPartner?.name) || "Partner"} />
           <figure className="relative col-span-2 overflow-hidden rounded-xl border-2 border-pink-400 bg-card">
             <img src={result} alt="Transformed result" className="w-full object-contain" />
             <figcaption className="absolute inset-x-0 bottom-0 bg-black/60 py-1 text-center font-semibold text-white">Your Baby 👶</figcaption>
@@ -146,40 +160,50 @@ export function ResultView(props: ResultViewProps) {
           <Tile
             src={result}
             caption="After"
-            className={state.beautySkeletonMode ? "border-green-500" : ""}
-            captionClass={state.beautySkeletonMode ? "bg-green-600" : "bg-black/60"}
+            className={results.beautySkeletonMode ? "border-green-500" : ""}
+            captionClass={results.beautySkeletonMode ? "bg-green-600" : "bg-black/60"}
           />
         </div>
       )}
 
       {hasResultCard(category) && (
-        <ResultCard category={category} state={state} isRumbling={props.isRumbling} shakeStyle={shakeStyle} zone={zones(props.onTap)} />
+        <ResultCard
+          category={category}
+          pickers={pickers}
+          results={results}
+          eggs={eggs}
+          isRumbling={props.isRumbling}
+          shakeStyle={shakeStyle}
+          zone={zones(props.onTap)}
+        />
       )}
 
-      {category === "beauty" && state.beautySkeletonMode && <p className="text-center font-bold text-green-400">{skeletonCaption(state.skeletonBanner)}</p>}
+      {category === "beauty" && results.beautySkeletonMode && <p className="text-center font-bold text-green-400">{skeletonCaption(results.skeletonBanner)}</p>}
 
-      {hasTapButton(category) && !state.eggs.capybaraFinaleStarted && (
+      {hasTapButton(category) && !eggs.capybaraFinaleStarted && (
         <>
-          {category === "ethnicity" && state.selectedEthnicity === "eastern-european" && (
+          {category === "ethnicity" && pickers.selectedEthnicity === "eastern-european" && (
             <p className="animate-pulse text-center font-bold text-fuchsia-400">🎵 Revuro Unlocked 🎵</p>
           )}
           <ResultTapButton
             category={category}
-            state={state}
+            selectedAnimal={pickers.selectedAnimal}
+            selectedDino={pickers.selectedDino}
+            eggs={eggs}
             soundCooldownSeconds={cooling}
             isRumbling={props.isRumbling}
             onTap={props.onTap}
             rumbleStyle={shakeStyle}
           />
-          {capybara && <TapWarningText tapCount={state.eggs.capybaraTapCount} stopItMode={state.eggs.capybaraStopItMode} />}
+          {capybara && <TapWarningText tapCount={eggs.capybaraTapCount} stopItMode={eggs.capybaraStopItMode} />}
         </>
       )}
 
-      <EggLines category={category} state={state} />
+      <EggLines category={category} pickers={pickers} eggs={eggs} />
 
       {category === "celebrity-match" && (
-        <Button size="lg" className="w-full bg-pink-600 text-white" disabled={state.isProcessing} onClick={props.onSpinAgain}>
-          {state.isProcessing ? (
+        <Button size="lg" className="w-full bg-pink-600 text-white" disabled={props.isProcessing} onClick={props.onSpinAgain}>
+          {props.isProcessing ? (
             <>
               <BusyLogo />
               Spinning...
@@ -194,7 +218,7 @@ export function ResultView(props: ResultViewProps) {
       )}
 
       <KeepButtons category={category} actions={actions} />
-      <ShareMenu imageUrl={state.transformedImage} style={category} />
+      <ShareMenu imageUrl={results.transformedImage} style={category} />
 
       {category !== "celebrity-match" && (
         <>
@@ -204,7 +228,7 @@ export function ResultView(props: ResultViewProps) {
             </label>
             <Switch.Root
               id="watermark-switch"
-              checked={state.showWatermark}
+              checked={results.showWatermark}
               onCheckedChange={props.onWatermarkChange}
               className="relative h-6 w-11 rounded-full bg-muted transition-colors data-[state=checked]:bg-primary"
             >

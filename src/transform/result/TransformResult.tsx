@@ -1,16 +1,18 @@
+import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { ResultView } from "./ResultView";
 import { useResultActions } from "./useResultActions";
-import type { useTransformScreen } from "../useTransformScreen";
-import { setWatermarkSwitch } from "../run/watermarkSwitch";
+import type { useResultSounds } from "./useResultSounds";
+import type { IntakeState } from "../state/intakeState";
+import type { PickersState } from "../state/pickersState";
+import type { ResultsState } from "../state/resultsState";
 
-type Screen = ReturnType<typeof useTransformScreen>;
+type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
 
 /** Categories whose result views own a single result; cartoon keeps its carousel, roast-me its end screen. */
 export const hasSingleResultView = (category: CategoryId) => category !== "cartoon" && category !== "roast-me";
 
-function tapHandlerFor(category: CategoryId, screen: Screen): () => void {
-  const sounds = screen.resultSounds;
+function tapHandlerFor(category: CategoryId, sounds: TapHandlers): () => void {
   switch (category) {
     case "celebrity-match":
       return sounds.handleCelebrityTap;
@@ -35,38 +37,55 @@ function tapHandlerFor(category: CategoryId, screen: Screen): () => void {
 }
 
 export interface TransformResultProps {
-  screen: Screen;
   category: CategoryId;
+  intake: Pick<IntakeState, "selectedImage" | "partnerImage">;
+  pickers: PickersState;
+  results: ResultsState;
+  eggs: EggState;
+  isProcessing: boolean;
+  /** The session's user id (a guest's too), or null with nobody signed in. */
+  userId: string | null;
+  soundCooldownSeconds: number;
+  /** From the T-Rex hook. */
+  isRumbling: boolean;
+  tapHandlers: TapHandlers;
+  onSpinAgain(): void;
+  onWatermarkChange(on: boolean): void;
+  onTransformAnother(): void;
+  onStartOver(): void;
 }
 
-/** The result view bound to the screen: its tap handler, its keeping actions and its reset buttons. */
-export function TransformResult({ screen, category }: TransformResultProps) {
-  const { state, dispatch } = screen;
+/** The result view with its tap handler and its keeping actions. */
+export function TransformResult(props: TransformResultProps) {
+  const { category, intake, pickers, results } = props;
   const actions = useResultActions({
     readInputs: () => ({
       transformType: category,
-      selectedImage: state.selectedImage,
-      transformedImage: state.transformedImage,
-      partnerImage: state.partnerImage,
-      selectedPartner: state.selectedPartner,
+      selectedImage: intake.selectedImage,
+      transformedImage: results.transformedImage,
+      partnerImage: intake.partnerImage,
+      selectedPartner: pickers.selectedPartner,
     }),
-    userId: screen.user?.id ?? null,
+    userId: props.userId,
   });
-  const { tRex } = screen.resultSounds;
 
   return (
     <ResultView
       category={category}
-      state={state}
-      soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
-      isRumbling={tRex.isRumbling}
+      intake={intake}
+      pickers={pickers}
+      results={results}
+      eggs={props.eggs}
+      isProcessing={props.isProcessing}
+      soundCooldownSeconds={props.soundCooldownSeconds}
+      isRumbling={props.isRumbling}
       rumble={null}
-      onTap={tapHandlerFor(category, screen)}
-      onSpinAgain={() => void screen.launchers.spinCelebrityRoulette()}
+      onTap={tapHandlerFor(category, props.tapHandlers)}
+      onSpinAgain={props.onSpinAgain}
       actions={actions}
-      onWatermarkChange={(on) => setWatermarkSwitch(dispatch, on)}
-      onTransformAnother={screen.handleTransformAnother}
-      onStartOver={screen.handleStartOver}
+      onWatermarkChange={props.onWatermarkChange}
+      onTransformAnother={props.onTransformAnother}
+      onStartOver={props.onStartOver}
     />
   );
 }

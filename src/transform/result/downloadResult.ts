@@ -2,7 +2,7 @@ import { createLogger } from "@/core/log";
 import type { DownloadResult } from "@/core/media/downloadImage";
 import { toast } from "@/core/ui/toast";
 import { loadCardModule, makeResultCard, type CardModule, type ResultInputs } from "./makeResultCard";
-import { readBlobAsDataUrl } from "../run/useTransformRun";
+import { readBlobAsDataUrl } from "../run/readBlobAsDataUrl";
 
 const log = createLogger("DOWNLOAD");
 

@@ -1,5 +1,6 @@
+import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
-import type { EggState, TransformState } from "../transformState";
+import type { SkeletonBanner } from "../state/resultsState";
 
 /** Categories whose result view shows the full-width tap button under the result card. */
 const TAP_BUTTON_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "animal", "dino", "fantasy", "aging", "ethnicity"]);
@@ -76,7 +77,7 @@ export function tapButtonLook({ category, selectedAnimal, selectedDino, eggs, so
   return "ready";
 }
 
-export function skeletonCaption(banner: TransformState["skeletonBanner"]): string {
+export function skeletonCaption(banner: SkeletonBanner): string {
   switch (banner) {
     case "cha-ching":
       return "💰 CHA-CHING 💰";

@@ -17,7 +17,7 @@ import {
   pickHairSound,
   pickUniform,
 } from "./resultSounds";
-import type { TransformState } from "../transformState";
+import type { StyleResult } from "../cartoon/generateCartoonStyles";
 import type { TapCooldown } from "./useTapCooldown";
 
 const RESULT_TAP_VOLUME = 0.8;
@@ -35,9 +35,19 @@ export interface ResultSounds {
   beautySoundPool: string[];
 }
 
+/** What the result sounds are chosen by. */
+export interface ResultSoundInputs {
+  transformedImage: string | null;
+  cartoonResults: readonly StyleResult[];
+  selectedBeardStyle: string | null;
+  selectedEthnicity: string | null;
+  selectedDino: string | null;
+  selectedFantasy: string | null;
+}
+
 /** Chooses the sound of each new result and plays it on taps through the shared cooldown. */
-export function useResultSounds(category: CategoryId, state: TransformState, cooldown: TapCooldown) {
-  const { transformedImage, selectedBeardStyle, selectedEthnicity, selectedDino, selectedFantasy, cartoonResults } = state;
+export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs, cooldown: TapCooldown) {
+  const { transformedImage, selectedBeardStyle, selectedEthnicity, selectedDino, selectedFantasy, cartoonResults } = inputs;
   const [celebritySound, setCelebritySound] = useState<string | null>(null);
   const [genderSwapSound, setGenderSwapSound] = useState<string | null>(null);
   const [beardSound, setBeardSound] = useState<string | null>(null);

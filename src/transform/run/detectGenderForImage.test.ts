@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { GenderDetectionTracker, detectGenderForImage, detectionBody, runGenderDetection, type InvokeDetection } from "./detectGenderForImage";
 import type { ViralTransformResponse } from "./transformRequest";
-import { createInitialState, transformReducer, type TransformAction, type TransformState } from "../transformState";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";
 
-const INITIAL = { showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true };
-
-function screenState(patch: Partial<TransformState> = {}) {
-  let state: TransformState = { ...createInitialState(INITIAL), ...patch };
+function screenState(patch: TransformStatePatch = {}) {
+  let state: TransformState = makeTransformState(patch);
   const dispatch = (action: TransformAction) => {
     state = transformReducer(state, action);
   };
-  return { read: () => state, dispatch };
+  return { read: () => state, pickers: () => state.pickers, dispatch };
 }
 
 function deferred<T>() {
@@ -52,17 +51,17 @@ describe("runGenderDetection", () => {
 
 describe("detectGenderForImage", () => {
   it("marks the run, stores gender and confidence, and ends a manual choice", async () => {
-    const s = screenState({ selectedImage: "A", genderManuallySelected: true });
+    const s = screenState({ intake: { selectedImage: "A" }, pickers: { genderManuallySelected: true } });
     const answer = deferred<{ data: ViralTransformResponse | null; error: unknown }>();
     const run = detectGenderForImage("A", { ensureAuthenticated: signedIn, invoke: () => answer.promise, tracker: new GenderDetectionTracker(), readState: s.read, dispatch: s.dispatch });
-    expect(s.read().isDetectingGender).toBe(true);
+    expect(s.pickers().isDetectingGender).toBe(true);
     answer.resolve({ data: { detectedGender: "female", genderConfidence: 0.93 }, error: null });
     await run;
-    expect(s.read()).toMatchObject({ detectedGender: "female", genderConfidence: 0.93, genderManuallySelected: false, isDetectingGender: false });
+    expect(s.pickers()).toMatchObject({ detectedGender: "female", genderConfidence: 0.93, genderManuallySelected: false, isDetectingGender: false });
   });
 
   it("photo A, then photo B, with A answering last: B's gender stays", async () => {
-    const s = screenState({ selectedImage: "A" });
+    const s = screenState({ intake: { selectedImage: "A" } });
     const tracker = new GenderDetectionTracker();
     const answers: Record<string, ReturnType<typeof deferred<{ data: ViralTransformResponse | null; error: unknown }>>> = { A: deferred(), B: deferred() };
     const invoke: InvokeDetection = (body) => answers[body.imageUrl].promise;
@@ -72,27 +71,26 @@ describe("detectGenderForImage", () => {
     const runB = detectGenderForImage("B", ctx);
     answers.B.resolve({ data: { detectedGender: "female", genderConfidence: 0.9 }, error: null });
     await runB;
-    expect(s.read()).toMatchObject({ detectedGender: "female", isDetectingGender: true });
+    expect(s.pickers()).toMatchObject({ detectedGender: "female", isDetectingGender: true });
     answers.A.resolve({ data: { detectedGender: "male", genderConfidence: 0.99 }, error: null });
     await runA;
-    expect(s.read()).toMatchObject({ detectedGender: "female", genderConfidence: 0.9, isDetectingGender: false });
+    expect(s.pickers()).toMatchObject({ detectedGender: "female", genderConfidence: 0.9, isDetectingGender: false });
   });
 
   it("a gender picked by hand while the detection runs is kept", async () => {
-    const s = screenState({ selectedImage: "A" });
+    const s = screenState({ intake: { selectedImage: "A" } });
     const tracker = new GenderDetectionTracker();
     const answer = deferred<{ data: ViralTransformResponse | null; error: unknown }>();
     const run = detectGenderForImage("A", { ensureAuthenticated: signedIn, invoke: () => answer.promise, tracker, readState: s.read, dispatch: s.dispatch });
     tracker.noteManualChoice();
-    s.dispatch({ type: "set", key: "detectedGender", value: "male" });
-    s.dispatch({ type: "set", key: "genderManuallySelected", value: true });
+    s.dispatch({ type: "genderChosen", gender: "male" });
     answer.resolve({ data: { detectedGender: "female", genderConfidence: 0.99 }, error: null });
     await run;
-    expect(s.read()).toMatchObject({ detectedGender: "male", genderManuallySelected: true, isDetectingGender: false });
+    expect(s.pickers()).toMatchObject({ detectedGender: "male", genderManuallySelected: true, isDetectingGender: false });
   });
 
   it("without a user id stores male and keeps the confidence", async () => {
-    const s = screenState({ selectedImage: "A", genderConfidence: 0.4 });
+    const s = screenState({ intake: { selectedImage: "A" }, pickers: { genderConfidence: 0.4 } });
     await detectGenderForImage("A", {
       ensureAuthenticated: () => Promise.resolve(null),
       invoke: () => Promise.reject(new Error("not called")),
@@ -100,6 +98,6 @@ describe("detectGenderForImage", () => {
       readState: s.read,
       dispatch: s.dispatch,
     });
-    expect(s.read()).toMatchObject({ detectedGender: "male", genderConfidence: 0.4, isDetectingGender: false });
+    expect(s.pickers()).toMatchObject({ detectedGender: "male", genderConfidence: 0.4, isDetectingGender: false });
   });
 });

@@ -1,7 +1,8 @@
 import type { Dispatch } from "react";
 import { createLogger } from "@/core/log";
 import type { ViralTransformRequest, ViralTransformResponse } from "./transformRequest";
-import type { Gender, TransformAction, TransformState } from "../transformState";
+import type { Gender } from "../state/pickersState";
+import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("GENDER");
 
@@ -92,15 +93,14 @@ export interface DetectGenderContext extends GenderDetectionDeps {
 /** Background gender detection of a new main photo; nobody waits for it and it never fails. */
 export async function detectGenderForImage(photo: string, ctx: DetectGenderContext): Promise<void> {
   const ticket = ctx.tracker.start(photo);
-  ctx.dispatch({ type: "set", key: "isDetectingGender", value: true });
+  ctx.dispatch({ type: "genderDetectionStarted" });
   const outcome = await runGenderDetection(photo, ctx);
-  const { apply, idle } = ctx.tracker.finish(ticket, ctx.readState().selectedImage);
+  const { apply, idle } = ctx.tracker.finish(ticket, ctx.readState().intake.selectedImage);
   if (apply) {
-    const confidence = outcome.confidence ?? ctx.readState().genderConfidence;
-    ctx.dispatch({ type: "genderFound", gender: outcome.gender, confidence });
-    if (outcome.fromReply) ctx.dispatch({ type: "set", key: "genderManuallySelected", value: false });
+    const confidence = outcome.confidence ?? ctx.readState().pickers.genderConfidence;
+    ctx.dispatch({ type: "genderDetectionAnswered", gender: outcome.gender, confidence, fromReply: outcome.fromReply });
   } else {
     log.log("Detection answer dropped: the photo or the gender changed meanwhile");
   }
-  if (idle) ctx.dispatch({ type: "set", key: "isDetectingGender", value: false });
+  if (idle) ctx.dispatch({ type: "genderDetectionsSettled" });
 }

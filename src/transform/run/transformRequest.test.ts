@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CategoryId } from "@contracts/categories";
 import { buildTransformBody, failureToast, framePrompt, isDisplayableResultUrl, progressTextsFor, readFailure, type BodyParts } from "./transformRequest";
-import { invokeWithRetry } from "./useTransformRun";
+import { invokeWithRetry } from "./transformSteps";
 
 const base: BodyParts = {
   category: "aging",

@@ -1,5 +1,5 @@
 import type { CategoryId } from "@contracts/categories";
-import type { Gender } from "../transformState";
+import type { Gender } from "../state/pickersState";
 
 export interface ViralTransformRequest {
   imageUrl: string;

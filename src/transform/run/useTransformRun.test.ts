@@ -1,5 +1,4 @@
 import { act, renderHook } from "@testing-library/react";
-import { useReducer, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const { invoke, refreshSession, signOut, getSession, toasts } = vi.hoisted(() => ({
@@ -18,20 +17,18 @@ vi.mock("@/eggs/chaoticNotifications", () => ({ tryRandomSoulMark: vi.fn(async (
 vi.mock("@/eggs/playChaChingLaugh", () => ({ playChaChingLaugh: vi.fn() }));
 
 import type { CategoryId } from "@contracts/categories";
-import { createInitialState, transformReducer, type TransformAction, type TransformState } from "../transformState";
+import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
+import { isProcessing, processingStep } from "../state/runState";
+import { transformReducer } from "../state/transformReducer";
+import { useSyncedReducer } from "../state/useSyncedReducer";
 import { useTransformRun } from "./useTransformRun";
 
 const PHOTO = "data:image/jpeg;base64," + "A".repeat(200);
 
-function setup(category: CategoryId, patch: Partial<TransformState> = {}) {
+function setup(category: CategoryId, patch: TransformStatePatch = {}) {
+  const initial = makeTransformState({ ...patch, intake: { selectedImage: PHOTO, ...patch.intake } });
   return renderHook(() => {
-    const initial = { ...createInitialState({ showWatermark: false, sliderUnlockedAnimal: false, sliderUnlockedDino: false, sliderUnlockedFantasy: false, bunnyCorruptionCount: 0, firstEvilBunnyThisSession: true }), selectedImage: PHOTO, ...patch };
-    const [state, dispatchState] = useReducer(transformReducer, initial);
-    const stateRef = useRef(state);
-    const dispatch = (action: TransformAction) => {
-      stateRef.current = transformReducer(stateRef.current, action);
-      dispatchState(action);
-    };
+    const [state, dispatch, stateRef] = useSyncedReducer(transformReducer, () => initial);
     const run = useTransformRun({
       category,
       stateRef,
@@ -91,12 +88,12 @@ describe("handleTransform", () => {
     reply.resolve({ data: { imageUrl: "https://cdn/x.jpg" }, error: null });
     await flush();
     await act(() => first);
-    expect(result.current.state.transformedImage).not.toBeNull();
+    expect(result.current.state.results.transformedImage).not.toBeNull();
   });
 
   it("a scheduled progress text of an ended run never lands on the next run", async () => {
     invoke.mockResolvedValueOnce({ data: null, error: { message: "boom" } });
-    const { result } = setup("dino", { selectedDino: "t-rex" });
+    const { result } = setup("dino", { pickers: { selectedDino: "t-rex" } });
     await act(async () => {
       const run = result.current.run.handleTransform();
       await vi.advanceTimersByTimeAsync(600);
@@ -106,39 +103,39 @@ describe("handleTransform", () => {
     invoke.mockReturnValueOnce(second.promise);
     act(() => void result.current.run.handleTransform());
     await flush(600);
-    expect(result.current.state.processingStep).toBe("🦴 Step 1/3: Analyzing your face...");
+    expect(processingStep(result.current.state.run)).toBe("🦴 Step 1/3: Analyzing your face...");
     // The first run's 3000 ms text would fire now; only the second run's own texts may show.
     await flush(2000);
-    expect(result.current.state.processingStep).toBe("🦴 Step 1/3: Analyzing your face...");
+    expect(processingStep(result.current.state.run)).toBe("🦴 Step 1/3: Analyzing your face...");
     await flush(1000);
-    expect(result.current.state.processingStep).toBe("🦖 Step 2/3: Building prehistoric skull...");
+    expect(processingStep(result.current.state.run)).toBe("🦖 Step 2/3: Building prehistoric skull...");
     second.resolve({ data: { imageUrl: "https://cdn/x.jpg" }, error: null });
     await flush();
   });
 
   it("the throttle wait already disables the controls", async () => {
     invoke.mockResolvedValue({ data: { imageUrl: "https://cdn/x.jpg" }, error: null });
-    const { result } = setup("aging", { throttleDelaySeconds: 5 });
+    const { result } = setup("aging", { run: { throttleDelaySeconds: 5 } });
     act(() => void result.current.run.handleTransform());
     await flush(100);
-    expect(result.current.state.isProcessing).toBe(true);
+    expect(isProcessing(result.current.state.run)).toBe(true);
     expect(toasts[0]).toMatchObject({ title: "⏳ Cooling down...", description: "Please wait 5 seconds" });
     expect(invoke).not.toHaveBeenCalled();
     await flush(5600);
     expect(invoke).toHaveBeenCalledTimes(1);
-    expect(result.current.state.throttleDelaySeconds).toBe(0);
+    expect(result.current.state.run.throttleDelaySeconds).toBe(0);
   });
 
   it("a javascript: result address never becomes the result", async () => {
     vi.stubGlobal("fetch", vi.fn(() => Promise.reject(new TypeError("bad scheme"))));
     invoke.mockResolvedValue({ data: { imageUrl: "javascript:alert(1)" }, error: null });
-    const { result } = setup("aging", { transformedImage: "data:image/png;base64,old" });
+    const { result } = setup("aging", { results: { transformedImage: "data:image/png;base64,old" } });
     await act(async () => {
       const run = result.current.run.handleTransform();
       await vi.advanceTimersByTimeAsync(600);
       await run;
     });
-    expect(result.current.state.transformedImage).toBe("data:image/png;base64,old");
+    expect(result.current.state.results.transformedImage).toBe("data:image/png;base64,old");
     expect(toasts.at(-1)).toMatchObject({ title: "Transmorph failed", description: "No transformed image returned" });
   });
 
@@ -151,7 +148,7 @@ describe("handleTransform", () => {
       await vi.advanceTimersByTimeAsync(600);
       await run;
     });
-    expect(result.current.state.transformedImage).toBe("https://cdn/x.jpg");
+    expect(result.current.state.results.transformedImage).toBe("https://cdn/x.jpg");
     expect(toasts.at(-1)?.title).toBe("✨ Transmorph complete!");
   });
 
@@ -171,7 +168,7 @@ describe("handleTransform", () => {
     expect(toasts.map((t) => t.title)).toEqual(["Session expired"]);
     expect(refreshSession).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(signOuts);
-    expect(result.current.state.isProcessing).toBe(false);
+    expect(isProcessing(result.current.state.run)).toBe(false);
   });
 
   it("a 422 no-face answer shows the no-face toast", async () => {
@@ -194,7 +191,7 @@ describe("handleTransform", () => {
       await vi.advanceTimersByTimeAsync(600);
       await run;
     });
-    expect(result.current.state.detectedGender).toBe("male");
+    expect(result.current.state.pickers.detectedGender).toBe("male");
     expect(toasts[0]).toEqual({ title: "Detected as male", description: "Confidence: 70% (defaulted to male)" });
   });
 });

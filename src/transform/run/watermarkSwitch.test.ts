@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TRANSFORM_STORAGE_KEYS } from "../transformState";
+import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 import { setWatermarkSwitch } from "./watermarkSwitch";
 
 const toastSpy = vi.hoisted(() => vi.fn());
@@ -17,7 +17,7 @@ describe("the watermark switch", () => {
   ])("turned to %s stores %s and says %s", (on, stored, title) => {
     const dispatch = vi.fn();
     setWatermarkSwitch(dispatch, on);
-    expect(dispatch).toHaveBeenCalledWith({ type: "set", key: "showWatermark", value: on });
+    expect(dispatch).toHaveBeenCalledWith({ type: "watermarkSwitched", on });
     expect(localStorage.getItem(TRANSFORM_STORAGE_KEYS.showWatermark)).toBe(stored);
     expect(toastSpy).toHaveBeenCalledWith({ title, description: "Re-transform your image to apply changes" });
   });
@@ -29,7 +29,7 @@ describe("the watermark switch", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const dispatch = vi.fn();
     setWatermarkSwitch(dispatch, true);
-    expect(dispatch).toHaveBeenCalledWith({ type: "set", key: "showWatermark", value: true });
+    expect(dispatch).toHaveBeenCalledWith({ type: "watermarkSwitched", on: true });
     expect(toastSpy).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
   });

@@ -1,0 +1,125 @@
+/** The counters and flags the easter-egg tap handlers read and write. */
+export interface EggState {
+  babyTapCount: number;
+  beardTapCount: number;
+  beardSecretUnlocked: boolean;
+  skeletonTapCount: number;
+  dryBonesUnlocked: boolean;
+  capybaraTapCount: number;
+  capybaraStopItMode: boolean;
+  capybaraShuttingDown: boolean;
+  capybaraFinaleStarted: boolean;
+  capybaraFinaleActive: boolean;
+  interventionDialogOpen: boolean;
+  interventionLeftChat: boolean;
+  catTapCount: number;
+  catSecretUnlocked: boolean;
+  bearTapCount: number;
+  bunnyOverlayActive: boolean;
+  bunnyShaking: boolean;
+  bunnyWarningMessage: string | null;
+  evilBunnyUnlocked: boolean;
+  evilBunnyTransforming: boolean;
+  goblinBannerVisible: boolean;
+  discoOverlayActive: boolean;
+  /** Persisted by the screen that mounts the eggs; the only counter that outlives it. */
+  bunnyCorruptionCount: number;
+}
+
+export function createInitialEggState(bunnyCorruptionCount: number): EggState {
+  return {
+    babyTapCount: 0,
+    beardTapCount: 0,
+    beardSecretUnlocked: false,
+    skeletonTapCount: 0,
+    dryBonesUnlocked: false,
+    capybaraTapCount: 0,
+    capybaraStopItMode: false,
+    capybaraShuttingDown: false,
+    capybaraFinaleStarted: false,
+    capybaraFinaleActive: false,
+    interventionDialogOpen: false,
+    interventionLeftChat: false,
+    catTapCount: 0,
+    catSecretUnlocked: false,
+    bearTapCount: 0,
+    bunnyOverlayActive: false,
+    bunnyShaking: false,
+    bunnyWarningMessage: null,
+    evilBunnyUnlocked: false,
+    evilBunnyTransforming: false,
+    goblinBannerVisible: false,
+    discoOverlayActive: false,
+    bunnyCorruptionCount,
+  };
+}
+
+export type EggAction =
+  /** A new result replaced the previous one, whose counters start over. */
+  | { type: "newResultShown" }
+  /** The result and its choices were cleared: every tap ladder starts from the bottom. */
+  | { type: "tapLaddersReset" }
+  | { type: "shutdownEnded" }
+  | { type: "babyLadderRestarted" }
+  | { type: "beardLadderRestarted" }
+  | { type: "capybaraFinaleEnded" }
+  | { type: "discoEnded" }
+  | { type: "interventionClosed" };
+
+const NEW_RESULT_RESET: Partial<EggState> = {
+  capybaraTapCount: 0,
+  capybaraStopItMode: false,
+  capybaraShuttingDown: false,
+  capybaraFinaleStarted: false,
+  interventionDialogOpen: false,
+  catTapCount: 0,
+  catSecretUnlocked: false,
+  bunnyCorruptionCount: 0,
+  evilBunnyTransforming: false,
+  evilBunnyUnlocked: false,
+  bunnyShaking: false,
+  bunnyOverlayActive: false,
+  bunnyWarningMessage: null,
+  bearTapCount: 0,
+};
+
+// The shutdown and intervention flags are left as they are: ending them is its own action.
+const TAP_LADDERS_RESET: Partial<EggState> = {
+  babyTapCount: 0,
+  beardTapCount: 0,
+  skeletonTapCount: 0,
+  capybaraTapCount: 0,
+  catTapCount: 0,
+  bearTapCount: 0,
+  bunnyCorruptionCount: 0,
+  beardSecretUnlocked: false,
+  dryBonesUnlocked: false,
+  capybaraStopItMode: false,
+  catSecretUnlocked: false,
+  evilBunnyTransforming: false,
+  evilBunnyUnlocked: false,
+  bunnyShaking: false,
+  bunnyOverlayActive: false,
+  bunnyWarningMessage: null,
+};
+
+export function eggReducer(state: EggState, action: EggAction): EggState {
+  switch (action.type) {
+    case "newResultShown":
+      return { ...state, ...NEW_RESULT_RESET };
+    case "tapLaddersReset":
+      return { ...state, ...TAP_LADDERS_RESET };
+    case "shutdownEnded":
+      return { ...state, capybaraShuttingDown: false, capybaraFinaleStarted: false, interventionDialogOpen: false };
+    case "babyLadderRestarted":
+      return { ...state, babyTapCount: 0 };
+    case "beardLadderRestarted":
+      return { ...state, beardTapCount: 0, beardSecretUnlocked: false };
+    case "capybaraFinaleEnded":
+      return { ...state, capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 };
+    case "discoEnded":
+      return { ...state, discoOverlayActive: false };
+    case "interventionClosed":
+      return { ...state, interventionDialogOpen: false };
+  }
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, type Dispatch } from "react";
+import { backend } from "@/core/backend/client";
+import { createLogger } from "@/core/log";
+import type { CategoryId } from "@contracts/categories";
+import type { TransformAction } from "../state/transformReducer";
+
+const log = createLogger("UPLOAD");
+const faceLog = createLogger("FaceDetection");
+
+const PRELOAD_CATEGORIES: readonly CategoryId[] = ["aging", "fantasy", "dino"];
+const FLAGGED_FAILURE_COUNT = 2;
+
+/** Category follows the prop: the screen stays mounted across back and forward. */
+export function useCategoryFollow(transformType: CategoryId, dispatch: Dispatch<TransformAction>, preload: () => void): void {
+  // Held in a ref so the effect runs on category changes only.
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
+
+  useEffect(() => {
+    dispatch({ type: "categoryChanged", category: transformType });
+    if (PRELOAD_CATEGORIES.includes(transformType)) {
+      faceLog.log("Preloading models for precision morph:", transformType);
+      preloadRef.current();
+    }
+    if (transformType !== "celebrity-match") return;
+    let active = true;
+    backend
+      .from("celebrity_face_failures")
+      .select("celebrity_name")
+      .gte("failure_count", FLAGGED_FAILURE_COUNT)
+      .then(({ data, error }) => {
+        if (error) log.error("Error fetching flagged celebrities:", error.message);
+        else if (active && data && data.length > 0)
+          dispatch({ type: "flaggedCelebritiesLoaded", names: data.map((row: { celebrity_name: string }) => row.celebrity_name) });
+      });
+    return () => {
+      active = false;
+    };
+  }, [transformType, dispatch]);
+}
