@@ -1,18 +1,14 @@
-import type { MouseEvent, RefObject, TouchEvent } from "react";
+import type { RefObject } from "react";
 import { Button } from "@/core/ui/Button";
-import { forceUnlockAudio, stopAllAudio } from "@/core/sound/soundEngine";
-import type { CardSoundKey } from "@/transform";
-import { getCardSoundKey } from "@/transform";
+import { evilCapybaraGlitchUrl, getCardSoundKey, handleCardPictureError, HERO_CARD, type CategoryCard } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
-import { evilCapybaraGlitchUrl } from "@/transform";
-import { handleCardPictureError, HERO_CARD, type CategoryCard } from "@/transform";
-import type { HeroPhase } from "@/home/useHeroCycle";
-import type { TouchGuard } from "@/home/useTouchGuard";
+import type { CardEvent } from "./cardPointer";
+import type { HeroPhase } from "./useHeroCycle";
+import type { CardSounds, HeroSounds } from "./useHomeSounds";
+import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
 
-export type CardEvent = MouseEvent<HTMLElement> | TouchEvent<HTMLElement>;
-
-interface Flame {
+export interface Flame {
   isExploding: boolean;
   cardRef: RefObject<HTMLElement | null>;
 }
@@ -36,12 +32,12 @@ export interface FeatureCardProps {
   guard: TouchGuard;
   isMobile: boolean;
   flame?: Flame;
-  playCardSound: (key: CardSoundKey | null) => void;
+  sounds: CardSounds;
   onOpen: (id: CategoryId, event: CardEvent) => void;
 }
 
 /** One card of the grid: touching or hovering plays its sound, a tap or click opens it. */
-export function FeatureCard({ card, index, guard, isMobile, flame, playCardSound, onOpen }: FeatureCardProps) {
+export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpen }: FeatureCardProps) {
   const soundKey = getCardSoundKey(card.id);
   const exploding = flame?.isExploding ?? false;
   return (
@@ -54,9 +50,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, playCardSound
       onTouchStart={(e) => {
         e.stopPropagation();
         guard.begin(e);
-        stopAllAudio();
-        forceUnlockAudio();
-        playCardSound(soundKey);
+        sounds.preview(soundKey);
       }}
       onTouchEnd={(e) => {
         e.stopPropagation();
@@ -67,18 +61,15 @@ export function FeatureCard({ card, index, guard, isMobile, flame, playCardSound
         e.stopPropagation();
         e.preventDefault();
         if (guard.isGuarded()) return;
-        forceUnlockAudio();
-        playCardSound(soundKey);
+        sounds.clicked(soundKey);
         onOpen(card.id, e);
       }}
       onMouseEnter={() => {
         if (isMobile || guard.isGuarded()) return;
-        stopAllAudio();
-        forceUnlockAudio();
-        playCardSound(soundKey);
+        sounds.preview(soundKey);
       }}
       onMouseLeave={() => {
-        if (!isMobile) stopAllAudio();
+        if (!isMobile) sounds.left();
       }}
     >
       <span aria-hidden className={`pointer-events-none absolute inset-0 bg-gradient-to-br ${card.gradient} opacity-10 group-hover:opacity-20`} />
@@ -106,16 +97,14 @@ export function FeatureCard({ card, index, guard, isMobile, flame, playCardSound
 export interface HeroCardProps {
   phase: HeroPhase;
   guard: TouchGuard;
+  isMobile: boolean;
   cardRef: RefObject<HTMLDivElement | null>;
-  onTouchStartSound: () => void;
-  onClickSound: () => void;
-  onHoverStart: () => void;
-  onHoverEnd: () => void;
+  sounds: HeroSounds;
   onTap: (event: CardEvent) => void;
 }
 
 /** The animal category's card above the grid, with its glitching face. */
-export function HeroCard({ phase, guard, cardRef, onTouchStartSound, onClickSound, onHoverStart, onHoverEnd, onTap }: HeroCardProps) {
+export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: HeroCardProps) {
   const revealed = phase === "reveal";
   const picture = phase === "cute" ? HERO_CARD.iconImage : evilCapybaraGlitchUrl;
   return (
@@ -129,27 +118,29 @@ export function HeroCard({ phase, guard, cardRef, onTouchStartSound, onClickSoun
       className="relative flex cursor-pointer flex-col items-center gap-3 overflow-hidden rounded-2xl border-2 border-orange-500 bg-[#111] p-3 text-white shadow-[0_0_24px_rgba(249,115,22,0.6)] sm:flex-row"
       onTouchStart={(e) => {
         guard.begin(e);
-        stopAllAudio();
-        forceUnlockAudio();
-        onTouchStartSound();
+        sounds.touched();
       }}
       onTouchEnd={(e) => {
         if (guard.end(e)) onTap(e);
       }}
       onClick={(e) => {
         if (guard.isGuarded()) return;
-        forceUnlockAudio();
-        onClickSound();
+        sounds.clicked();
         onTap(e);
       }}
       onKeyDown={(e) => {
         if (e.key !== "Enter" && e.key !== " ") return;
         e.preventDefault();
-        forceUnlockAudio();
-        onTap(e as unknown as MouseEvent<HTMLElement>);
+        sounds.keyPressed();
+        onTap(e);
       }}
-      onMouseEnter={onHoverStart}
-      onMouseLeave={onHoverEnd}
+      onMouseEnter={() => {
+        if (isMobile || guard.isGuarded()) return;
+        sounds.hoverStarted();
+      }}
+      onMouseLeave={() => {
+        if (!isMobile) sounds.hoverEnded();
+      }}
     >
       <span aria-hidden className={`pointer-events-none absolute inset-0 bg-gradient-to-br ${HERO_CARD.gradient} opacity-30`} />
       <span aria-hidden className="home-hero-vignette pointer-events-none absolute inset-0" />
@@ -187,12 +178,12 @@ export interface RoastMeBannerProps {
   guard: TouchGuard;
   isMobile: boolean;
   flame: Flame;
-  playCardSound: (key: CardSoundKey | null) => void;
+  sounds: CardSounds;
   onTap: () => void;
 }
 
 /** The Roast Me entry fixed to the bottom of the picker. */
-export function RoastMeBanner({ guard, isMobile, flame, playCardSound, onTap }: RoastMeBannerProps) {
+export function RoastMeBanner({ guard, isMobile, flame, sounds, onTap }: RoastMeBannerProps) {
   return (
     <div className="fixed inset-x-0 bottom-0 z-30 p-2 pb-[calc(env(safe-area-inset-bottom)+0.5rem)]">
       <div
@@ -204,33 +195,28 @@ export function RoastMeBanner({ guard, isMobile, flame, playCardSound, onTap }: 
         className={`mx-auto flex max-w-3xl cursor-pointer items-center gap-3 rounded-2xl border-2 border-red-500 bg-[#1a0a0a] p-2 text-white ${flame.isExploding ? "grayscale opacity-50 shadow-[0_0_30px_rgba(249,115,22,0.9)]" : ""}`}
         onTouchStart={(e) => {
           guard.begin(e);
-          stopAllAudio();
-          forceUnlockAudio();
-          playCardSound("roastOhhh");
+          sounds.preview("roastOhhh");
         }}
         onTouchEnd={(e) => {
           if (guard.end(e)) onTap();
         }}
         onClick={() => {
           if (guard.isGuarded()) return;
-          forceUnlockAudio();
-          playCardSound("roastOhhh");
+          sounds.clicked("roastOhhh");
           onTap();
         }}
         onKeyDown={(e) => {
           if (e.key !== "Enter" && e.key !== " ") return;
           e.preventDefault();
-          forceUnlockAudio();
+          sounds.keyPressed();
           onTap();
         }}
         onMouseEnter={() => {
           if (isMobile || guard.isGuarded()) return;
-          stopAllAudio();
-          forceUnlockAudio();
-          playCardSound("roastOhhh");
+          sounds.preview("roastOhhh");
         }}
         onMouseLeave={() => {
-          if (!isMobile) stopAllAudio();
+          if (!isMobile) sounds.left();
         }}
       >
         <img src="/icons/roast-me-card.png" alt="Roast Me" className="h-12 w-12 rounded-lg object-cover" />

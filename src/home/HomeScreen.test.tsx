@@ -53,13 +53,13 @@ vi.mock("@/transform/lazyTransformScreen", () => ({
     </div>
   ),
 }));
-vi.mock("@/home/DisclaimerDialog", () => ({ DisclaimerDialog: () => null }));
-vi.mock("@/home/StyleSuggestionDialog", () => ({ StyleSuggestionDialog: () => null }));
-vi.mock("@/home/AboutDialog", () => ({ AboutDialog: () => null }));
-vi.mock("@/home/MorphBotExplainerDialog", () => ({ MorphBotExplainerDialog: () => null }));
+vi.mock("./DisclaimerDialog", () => ({ DisclaimerDialog: () => null }));
+vi.mock("./StyleSuggestionDialog", () => ({ StyleSuggestionDialog: () => null }));
+vi.mock("./AboutDialog", () => ({ AboutDialog: () => null }));
+vi.mock("./MorphBotExplainerDialog", () => ({ MorphBotExplainerDialog: () => null }));
 vi.mock("@/roast/FlameExplosion", () => ({ FlameExplosion: () => null }));
 
-import { HomeScreen } from "@/home/HomeScreen";
+import { HomeScreen } from "./HomeScreen";
 
 function mount(entry = "/") {
   window.history.replaceState(null, "", entry);
