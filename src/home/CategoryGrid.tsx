@@ -1,8 +1,9 @@
 import { FEATURE_CARDS } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import type { CardEvent } from "./cardPointer";
-import { FeatureCard, type Flame } from "./HomeCards";
+import { FeatureCard } from "./FeatureCard";
 import type { CardSounds } from "./useHomeSounds";
+import type { Flame } from "./useRoastFlames";
 import type { TouchGuard } from "./useTouchGuard";
 
 export interface CategoryGridProps {

@@ -1,6 +1,6 @@
 import { Button } from "@/core/ui/Button";
 import { CategoryGrid, type CategoryGridProps } from "./CategoryGrid";
-import { HeroCard, type HeroCardProps } from "./HomeCards";
+import { HeroCard, type HeroCardProps } from "./HeroCard";
 
 // Nothing turns the Feedback button on yet.
 const FEEDBACK_BUTTON_SHOWN = false;

@@ -6,9 +6,9 @@ import { CategoryView } from "./CategoryView";
 import { DisclaimerDialog } from "./DisclaimerDialog";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
-import { RoastMeBanner } from "./HomeCards";
 import { LoadingCardView } from "./LoadingCardView";
 import { MorphBotExplainerDialog } from "./MorphBotExplainerDialog";
+import { RoastMeBanner } from "./RoastMeBanner";
 import { SparkleLayer } from "./SparkleLayer";
 import { useHomeScreen } from "./useHomeScreen";
 

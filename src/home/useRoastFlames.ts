@@ -1,10 +1,16 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, type RefObject } from "react";
 import { createLogger } from "@/core/log";
 import { useFlameExplosion } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 
 const roastLog = createLogger("ROAST");
 const roastHeaderLog = createLogger("ROAST HEADER");
+
+/** What a Roast Me entry shows of its burst; the burst is drawn over the element in `cardRef`. */
+export interface Flame {
+  isExploding: boolean;
+  cardRef: RefObject<HTMLElement | null>;
+}
 
 /** The flame bursts of the two Roast Me entries: the grid card and the banner. */
 export function useRoastFlames(selected: CategoryId | null) {
