@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 
-import { AboutDialog } from "@/home/AboutDialog";
-import { DISCLAIMER_TEXT } from "@/home/homeDialogTexts";
+import { AboutDialog } from "./AboutDialog";
+import { DISCLAIMER_TEXT } from "./homeDialogTexts";
 
 describe("AboutDialog", () => {
   it("shows the disclosure and the version, and closes by its close control", async () => {

@@ -1,6 +1,6 @@
 import { Info, ShieldCheck } from "lucide-react";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/core/ui/Dialog";
-import { DISCLAIMER_TEXT } from "@/home/homeDialogTexts";
+import { DISCLAIMER_TEXT } from "./homeDialogTexts";
 
 export interface AboutDialogProps {
   open: boolean;

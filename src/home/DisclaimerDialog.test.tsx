@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 
-import { DisclaimerDialog } from "@/home/DisclaimerDialog";
-import { DISCLAIMER_TEXT } from "@/home/homeDialogTexts";
+import { DisclaimerDialog } from "./DisclaimerDialog";
+import { DISCLAIMER_TEXT } from "./homeDialogTexts";
 
 const KEY = "zedorozi_disclaimer_seen";
 const GOT_IT = "Got it! Let's Morph! 🎉";

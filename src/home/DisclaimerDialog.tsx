@@ -2,14 +2,17 @@ import { ShieldAlert } from "lucide-react";
 import { useState } from "react";
 import { createLogger } from "@/core/log";
 import { Button } from "@/core/ui/Button";
+import { writeFlag } from "@/core/storage";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/core/ui/Dialog";
-import { DISCLAIMER_SEEN_KEY, DISCLAIMER_TEXT } from "@/home/homeDialogTexts";
+import { DISCLAIMER_TEXT } from "./homeDialogTexts";
+import { HOME_STORAGE_KEYS } from "./homeStorageKeys";
 
 const log = createLogger("DISCLAIMER");
 
 function isAcknowledged(): boolean {
+  // Read here, not through the storage helpers: they answer a failed read like an empty one, and a failure has its own warning.
   try {
-    return Boolean(window.localStorage.getItem(DISCLAIMER_SEEN_KEY));
+    return Boolean(window.localStorage.getItem(HOME_STORAGE_KEYS.disclaimerSeen));
   } catch (error) {
     log.warn("localStorage unavailable; showing disclaimer:", error);
     return false;
@@ -17,10 +20,8 @@ function isAcknowledged(): boolean {
 }
 
 function storeAcknowledgement(): void {
-  try {
-    window.localStorage.setItem(DISCLAIMER_SEEN_KEY, "true");
-  } catch (error) {
-    log.warn("Failed to persist disclaimer acknowledgement:", error);
+  if (!writeFlag(HOME_STORAGE_KEYS.disclaimerSeen)) {
+    log.warn("Failed to persist disclaimer acknowledgement:", new Error("storage refused the write"));
   }
 }
 

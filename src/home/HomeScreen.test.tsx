@@ -1,48 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-
-const engine = vi.hoisted(() => ({
-  forceUnlockAudio: vi.fn(),
-  isCategoryLoaded: vi.fn(() => true),
-  isSoundEnabled: vi.fn(() => true),
-  playSound: vi.fn(() => null),
-  prioritizeCategory: vi.fn(() => Promise.resolve()),
-  stopAllAudio: vi.fn(),
-  invalidatePendingAudioRetries: vi.fn(),
-  removeSoundFromCache: vi.fn(),
-}));
-const drop = vi.hoisted(() => ({ onComplete: undefined as (() => void) | undefined, play: vi.fn() }));
-const toastMock = vi.hoisted(() => vi.fn());
+import { fakeAudio } from "@/core/sound/testing/fakeHowler";
+import { audio, installFakeAudio } from "@/core/sound/testing/fakeAudioContext";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
-vi.mock("@/core/sound/soundEngine", () => engine);
-vi.mock("@/core/sound/useHoverAudio", () => ({
-  useHoverAudio: () => ({ play: vi.fn(), stop: vi.fn(), fadeOutAndStop: vi.fn(), lock: vi.fn(), unlock: vi.fn(), isPlaying: false }),
-}));
-vi.mock("@/core/sound/usePitchDrop", () => ({
-  usePitchDrop: (options: { onComplete?: () => void }) => {
-    drop.onComplete = options.onComplete;
-    return { play: drop.play, stop: vi.fn(), isPlaying: false, progress: 0 };
-  },
-}));
-vi.mock("@/core/auth/AuthProvider", () => ({ useAuth: () => ({ loading: false }) }));
-vi.mock("@/core/ui/toast", () => ({ toast: toastMock }));
-vi.mock("@/eggs/useChaoticStartup", () => ({ useChaoticStartup: () => undefined }));
-vi.mock("@/core/ui/SplashScreen", () => ({
-  SplashScreen: ({ onComplete }: { onComplete: () => void }) => (
-    <button type="button" onClick={onComplete}>
-      end splash
-    </button>
-  ),
-}));
-vi.mock("@/core/ui/AppHeader", () => ({
-  AppHeader: ({ onLogoClick }: { onLogoClick?: () => void }) => (
-    <button type="button" onClick={onLogoClick}>
-      logo
-    </button>
-  ),
-}));
+vi.mock("@/core/backend/client", async () => ({ backend: (await import("@/core/auth/testing/fakeBackendAuth")).fakeBackend }));
+vi.mock("@capgo/capacitor-social-login", () => ({ SocialLogin: { initialize: vi.fn(), login: vi.fn(), logout: vi.fn() } }));
+vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
+// The transform screen needs the face model and the network; this stand-in shows which category it was given.
 vi.mock("@/transform/lazyTransformScreen", () => ({
   prefetchTransformScreen: () => undefined,
   LazyTransformScreen: ({ transformType, onBack }: { transformType: string; onBack: () => void }) => (
@@ -53,22 +19,39 @@ vi.mock("@/transform/lazyTransformScreen", () => ({
     </div>
   ),
 }));
-vi.mock("@/home/DisclaimerDialog", () => ({ DisclaimerDialog: () => null }));
-vi.mock("@/home/StyleSuggestionDialog", () => ({ StyleSuggestionDialog: () => null }));
-vi.mock("@/home/AboutDialog", () => ({ AboutDialog: () => null }));
-vi.mock("@/home/MorphBotExplainerDialog", () => ({ MorphBotExplainerDialog: () => null }));
-vi.mock("@/roast/FlameExplosion", () => ({ FlameExplosion: () => null }));
 
-import { HomeScreen } from "@/home/HomeScreen";
+import { fakeAuth } from "@/core/auth/testing/fakeBackendAuth";
+import { AuthProvider } from "@/core/auth/AuthProvider";
+import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
+import { prioritizeCategory } from "@/core/sound/soundEngine";
+import { CATEGORY_SOUNDS } from "@/core/sound/soundTables";
+import { Toaster } from "@/core/ui/Toaster";
+import { dismissToast } from "@/core/ui/toast";
+import { CATEGORY_IDS } from "@contracts/categories";
+import { HomeScreen } from "./HomeScreen";
 
-function mount(entry = "/") {
+// The splash hands over at the latest after its 5000 ms fallback, its 600 ms shatter and its 400 ms fade.
+const SPLASH_OUT_MS = 6000;
+const HERO_SOUND = "/sounds/capybara-hero-hover.mp3";
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function mount(entry = "/") {
   window.history.replaceState(null, "", entry);
   const view = render(
     <MemoryRouter initialEntries={[entry]}>
-      <HomeScreen />
+      <AuthProvider>
+        <SecretManagerProvider>
+          <Toaster />
+          <HomeScreen />
+        </SecretManagerProvider>
+      </AuthProvider>
     </MemoryRouter>,
   );
-  fireEvent.click(screen.getByRole("button", { name: "end splash" }));
+  await advance(0);
+  expect(screen.getByTestId("splash-screen")).toBeInTheDocument();
+  await advance(SPLASH_OUT_MS);
+  expect(screen.queryByTestId("splash-screen")).not.toBeInTheDocument();
   return view;
 }
 
@@ -80,31 +63,77 @@ function pop(url: string, state: unknown) {
   });
 }
 
+/** The sound files of a category arrive. */
+function loadSounds(paths: readonly string[]) {
+  for (const sound of fakeAudio.created) if (paths.includes(sound.src) && sound.state() === "loading") sound.load();
+}
+
 const card = (id: string) => screen.getByTestId(`feature-card-${id}`);
 const shownCategory = () => screen.queryByTestId("transform-screen")?.getAttribute("data-category") ?? null;
+const volumesPlayed = (src: string) => fakeAudio.bySrc(src).filter((sound) => sound.playCalls > 0).map((sound) => sound.volume());
+/** The context of the pitch drop: the only one with its two filters. */
+const dropContext = () => audio.contexts.find((ctx) => ctx.filters.length === 2);
 
-beforeEach(() => {
-  vi.useFakeTimers();
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame", "performance", "Date"] });
+  installFakeAudio();
+  fakeAuth.reset();
   localStorage.clear();
+  // The first-run disclaimer has its own tests; here it was acknowledged long ago.
+  localStorage.setItem("zedorozi_disclaimer_seen", "true");
+  for (const level of ["log", "info", "warn", "debug"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
-  engine.isCategoryLoaded.mockReturnValue(true);
-  engine.isSoundEnabled.mockReturnValue(true);
+  for (const sound of fakeAudio.created) sound.playCalls = 0;
+  // Every category but dino has its sounds on hand, as after a while on the page.
+  for (const id of CATEGORY_IDS) if (id !== "dino") void prioritizeCategory(id);
 });
 afterEach(() => {
+  act(() => dismissToast());
   vi.useRealTimers();
-  vi.clearAllMocks();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("HomeScreen start", () => {
+  it("says Loading... until the session is read, then shows the splash, then the picker", async () => {
+    window.history.replaceState(null, "", "/");
+    render(
+      <MemoryRouter initialEntries={["/"]}>
+        <AuthProvider>
+          <SecretManagerProvider>
+            <HomeScreen />
+          </SecretManagerProvider>
+        </AuthProvider>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText("Loading...")).toBeInTheDocument();
+    await advance(0);
+    expect(screen.getByTestId("splash-screen")).toBeInTheDocument();
+    await advance(SPLASH_OUT_MS);
+    expect(screen.getByRole("heading", { name: "Pick a card, any card ✨" })).toBeInTheDocument();
+    expect(screen.getByTestId("hero-card")).toBeInTheDocument();
+    expect(screen.getByTestId("roast-me-banner")).toBeInTheDocument();
+  });
+
+  it("the chaos hint shows 1500 ms after the splash", async () => {
+    await mount("/");
+    await advance(1499);
+    expect(screen.queryByText("More chaos below ↓")).not.toBeInTheDocument();
+    await advance(1);
+    expect(screen.getByText("More chaos below ↓")).toBeInTheDocument();
+    expect(screen.getByText("Scroll down for more morphs!")).toBeInTheDocument();
+  });
 });
 
 describe("HomeScreen history", () => {
   it("a card click pushes {category} with its address; back returns to the grid; forward reopens it from the address", async () => {
-    mount("/");
-    await act(async () => {
-      fireEvent.click(card("aging"));
-      await Promise.resolve();
-    });
+    await mount("/");
+    fireEvent.click(card("aging"));
+    await advance(0);
     expect(window.location.pathname + window.location.search).toBe("/home?category=aging");
     expect(window.history.state).toEqual({ category: "aging" });
     expect(shownCategory()).toBe("aging");
+    expect(screen.getByRole("heading", { name: "Time Machine" })).toBeInTheDocument();
 
     pop("/", null);
     expect(shownCategory()).toBeNull();
@@ -119,52 +148,42 @@ describe("HomeScreen history", () => {
     { entry: "/?category=animal&animal=bunny", expected: "animal" },
     { entry: "/home?category=roast-me", expected: null },
     { entry: "/home?category=nope", expected: null },
-  ])("deep link $entry opens $expected after the splash", ({ entry, expected }) => {
-    mount(entry);
+  ])("deep link $entry opens $expected after the splash", async ({ entry, expected }) => {
+    await mount(entry);
     expect(shownCategory()).toBe(expected);
   });
 
-  it("back onto a roast-me address opens Roast Me", () => {
-    mount("/");
+  it("back onto a roast-me address opens Roast Me", async () => {
+    await mount("/");
     pop("/home?category=roast-me", null);
     expect(shownCategory()).toBe("roast-me");
   });
 
   it("the screen's own back clears the selection and leaves the address alone", async () => {
-    mount("/");
-    await act(async () => {
-      fireEvent.click(card("hair"));
-      await Promise.resolve();
-    });
+    await mount("/");
+    fireEvent.click(card("hair"));
+    await advance(0);
     fireEvent.click(screen.getByRole("button", { name: "screen back" }));
     expect(shownCategory()).toBeNull();
     expect(window.location.search).toBe("?category=hair");
   });
 
   it("a category whose sounds are not loaded shows the loading view until they are", async () => {
-    engine.isCategoryLoaded.mockReturnValue(false);
-    let release: () => void = () => undefined;
-    engine.prioritizeCategory.mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)));
-    mount("/");
-    await act(async () => {
-      fireEvent.click(card("dino"));
-      await Promise.resolve();
-    });
+    await mount("/");
+    fireEvent.click(card("dino"));
+    await advance(0);
     expect(screen.getByText("Loading card...")).toBeInTheDocument();
-    await act(async () => {
-      release();
-      await Promise.resolve();
-    });
+    expect(shownCategory()).toBeNull();
+    loadSounds(CATEGORY_SOUNDS.dino);
+    await advance(0);
     expect(shownCategory()).toBe("dino");
   });
 });
 
 describe("HomeScreen taps and timers", () => {
-  function touch(el: HTMLElement, fromY: number, toY: number, heldMs: number) {
+  async function touch(el: HTMLElement, fromY: number, toY: number, heldMs: number) {
     fireEvent.touchStart(el, { touches: [{ clientY: fromY }] });
-    act(() => {
-      vi.advanceTimersByTime(heldMs);
-    });
+    await advance(heldMs);
     fireEvent.touchEnd(el, { changedTouches: [{ clientY: toY }] });
   }
 
@@ -173,126 +192,92 @@ describe("HomeScreen taps and timers", () => {
     { case: "a scroll plays the sound but opens nothing", fromY: 200, toY: 240, heldMs: 50, opens: false },
     { case: "a long press plays the sound but opens nothing", fromY: 200, toY: 200, heldMs: 400, opens: false },
   ])("$case", async ({ fromY, toY, heldMs, opens }) => {
-    mount("/");
-    touch(card("beard"), fromY, toY, heldMs);
-    await act(() => Promise.resolve());
-    expect(engine.playSound).toHaveBeenCalledWith("/sounds/beard_manly.mp3", 0.7);
+    await mount("/");
+    await touch(card("beard"), fromY, toY, heldMs);
+    await advance(0);
+    expect(volumesPlayed("/sounds/beard_manly.mp3")).toEqual([0.7]);
     expect(shownCategory()).toBe(opens ? "beard" : null);
   });
 
   it("the click a browser synthesises after a scroll is ignored", async () => {
-    mount("/");
-    touch(card("beard"), 200, 260, 50);
+    await mount("/");
+    await touch(card("beard"), 200, 260, 50);
     fireEvent.click(card("beard"));
-    await act(() => Promise.resolve());
+    await advance(0);
     expect(shownCategory()).toBeNull();
     // 500 ms after the touch ends, clicks count again.
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
-    await act(async () => {
-      fireEvent.click(card("beard"));
-      await Promise.resolve();
-    });
+    await advance(500);
+    fireEvent.click(card("beard"));
+    await advance(0);
     expect(shownCategory()).toBe("beard");
   });
 
-  it("Roast Me opens 400 ms after the tap and pushes no history", () => {
-    mount("/");
+  it("Roast Me opens 400 ms after the tap and pushes no history", async () => {
+    await mount("/");
     const before = window.history.length;
     fireEvent.click(card("roast-me"));
-    act(() => {
-      vi.advanceTimersByTime(399);
-    });
+    await advance(399);
     expect(shownCategory()).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    await advance(1);
     expect(shownCategory()).toBe("roast-me");
     expect(window.history.length).toBe(before);
   });
 
-  it("leaving the page within 400 ms of a Roast Me tap opens nothing", () => {
-    const view = mount("/");
+  it("leaving the page within 400 ms of a Roast Me tap opens nothing", async () => {
+    const view = await mount("/");
     fireEvent.click(screen.getByTestId("roast-me-banner"));
     view.unmount();
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    await advance(1000);
     // Opening a category scrolls to the top; nothing may run for a page that is gone.
     expect(window.scrollTo).not.toHaveBeenCalled();
   });
 
-  it("a hero tap within 400 ms of a Roast Me tap wins over it", () => {
-    mount("/");
+  it("a hero tap within 400 ms of a Roast Me tap wins over it", async () => {
+    await mount("/");
     fireEvent.click(screen.getByTestId("roast-me-banner"));
     fireEvent.click(screen.getByTestId("hero-card"));
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    await advance(1000);
     expect(shownCategory()).toBeNull();
-    act(() => {
-      drop.onComplete?.();
-    });
+    await advance(2000);
     expect(shownCategory()).toBe("animal");
   });
 
-  it("the hero's pitch drop opens the animal screen when it ends", () => {
-    mount("/");
+  it("the hero's pitch drop opens the animal screen when it ends", async () => {
+    await mount("/");
     fireEvent.click(screen.getByTestId("hero-card"));
-    expect(drop.play).toHaveBeenCalledWith("/sounds/capybara-hero-hover.mp3", 0.6);
+    await advance(0);
+    expect(fetch).toHaveBeenCalledWith(HERO_SOUND);
+    expect(dropContext()?.gains[0]?.gain.value).toBe(0.6);
+    await advance(2400);
     expect(shownCategory()).toBeNull();
-    act(() => {
-      drop.onComplete?.();
-    });
+    await advance(200);
     expect(shownCategory()).toBe("animal");
     expect(window.location.search).toBe("?category=animal");
     expect(window.history.state).toEqual({ category: "animal" });
   });
 
-  it("a pitch drop that ends after the page is gone pushes and opens nothing", () => {
-    const view = mount("/");
+  it("a pitch drop that would end after the page is gone pushes and opens nothing", async () => {
+    const view = await mount("/");
     fireEvent.click(screen.getByTestId("hero-card"));
-    const completion = drop.onComplete;
+    await advance(100);
     view.unmount();
     const pushState = vi.spyOn(window.history, "pushState");
-    act(() => {
-      completion?.();
-    });
+    await advance(5000);
     expect(pushState).not.toHaveBeenCalled();
     expect(window.scrollTo).not.toHaveBeenCalled();
   });
-
-  it("the chaos toast shows 1500 ms after the splash, once per device", () => {
-    const view = mount("/");
-    act(() => {
-      vi.advanceTimersByTime(1499);
-    });
-    expect(toastMock).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(toastMock).toHaveBeenCalledWith({ title: "More chaos below ↓", description: "Scroll down for more morphs!", duration: 4000 });
-    expect(localStorage.getItem("zedorozi_seen_chaos_toast")).toBe("true");
-    view.unmount();
-    mount("/");
-    act(() => {
-      vi.advanceTimersByTime(5000);
-    });
-    expect(toastMock).toHaveBeenCalledTimes(1);
-  });
-
-  it("unmounting before the chaos toast fires cancels it", () => {
-    const view = mount("/");
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    view.unmount();
-    act(() => {
-      vi.advanceTimersByTime(5000);
-    });
-    expect(toastMock).not.toHaveBeenCalled();
-    expect(localStorage.getItem("zedorozi_seen_chaos_toast")).toBeNull();
-  });
 });
 
+describe("HomeScreen dialogs", () => {
+  it("About opens its dialog over the picker", async () => {
+    await mount("/");
+    fireEvent.click(screen.getByRole("button", { name: "About" }));
+    expect(screen.getByRole("heading", { name: "About Zedorozi" })).toBeInTheDocument();
+  });
+
+  it("the Bot button shows the MorphBot explainer the first time", async () => {
+    await mount("/");
+    fireEvent.click(screen.getByRole("button", { name: "Bot" }));
+    expect(screen.getByRole("heading", { name: "MorphBot - Transmorph with Conversation" })).toBeInTheDocument();
+  });
+});

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 
-import { MorphBotExplainerDialog } from "@/home/MorphBotExplainerDialog";
+import { MorphBotExplainerDialog } from "./MorphBotExplainerDialog";
 
 function Explainer({ onProceed }: { onProceed: () => void }) {
   const [open, setOpen] = useState(true);

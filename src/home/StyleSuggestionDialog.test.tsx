@@ -20,7 +20,7 @@ const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
 
 import { AuthProvider } from "@/core/auth/AuthProvider";
-import { StyleSuggestionDialog } from "@/home/StyleSuggestionDialog";
+import { StyleSuggestionDialog } from "./StyleSuggestionDialog";
 
 function Harness() {
   const [open, setOpen] = useState(true);

@@ -3,8 +3,8 @@ import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { Button } from "@/core/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/core/ui/Dialog";
-import { STYLE_DESCRIPTION_MAX_LENGTH, STYLE_IDEA_MAX_LENGTH } from "@/home/styleSuggestion";
-import { useStyleSuggestionForm } from "@/home/useStyleSuggestionForm";
+import { STYLE_DESCRIPTION_MAX_LENGTH, STYLE_IDEA_MAX_LENGTH } from "./styleSuggestion";
+import { useStyleSuggestionForm } from "./useStyleSuggestionForm";
 
 export interface StyleSuggestionDialogProps {
   open: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { categoryHref, decidePop, deepLinkCategory } from "@/home/homeHistory";
+import { categoryHref, decidePop, deepLinkCategory } from "./homeHistory";
 
 describe("deepLinkCategory", () => {
   it.each([

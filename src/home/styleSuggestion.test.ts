@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkStyleSuggestion } from "@/home/styleSuggestion";
+import { checkStyleSuggestion } from "./styleSuggestion";
 
 describe("checkStyleSuggestion", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTap } from "@/home/tapVersusScroll";
+import { isTap } from "./tapVersusScroll";
 
 describe("isTap", () => {
   const start = { startedAt: 1000, startY: 300 };

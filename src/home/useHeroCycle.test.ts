@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useHeroCycle } from "@/home/useHeroCycle";
+import { useHeroCycle } from "./useHeroCycle";
 
 beforeEach(() => {
   vi.useFakeTimers();

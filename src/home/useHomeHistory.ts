@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { createLogger } from "@/core/log";
 import type { CategoryId } from "@contracts/categories";
-import { categoryHref, decidePop } from "@/home/homeHistory";
+import { categoryHref, decidePop } from "./homeHistory";
 
 const log = createLogger("POPSTATE");
 

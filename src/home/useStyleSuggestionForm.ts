@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { untagged } from "@/core/log";
 import { toast } from "@/core/ui/toast";
-import { checkStyleSuggestion, insertStyleSuggestion } from "@/home/styleSuggestion";
+import { checkStyleSuggestion, insertStyleSuggestion } from "./styleSuggestion";
 
 /**
  * The idea box's texts and its one submission at a time. The texts live as

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { TouchEvent as ReactTouchEvent } from "react";
-import { isTap, TOUCH_GUARD_RELEASE_MS, type TouchStartRecord } from "@/home/tapVersusScroll";
+import { isTap, TOUCH_GUARD_RELEASE_MS, type TouchStartRecord } from "./tapVersusScroll";
 
 export interface TouchGuard {
   /** Records a touch start and raises the guard. */

@@ -1,0 +1,125 @@
+import { useCallback, useState } from "react";
+import { useNavigate } from "react-router";
+import { useAuth } from "@/core/auth/AuthProvider";
+import { createLogger } from "@/core/log";
+import { useChaoticStartup } from "@/eggs";
+import { prefetchTransformScreen } from "@/transform";
+import type { CategoryId } from "@contracts/categories";
+import { pointerOf, type CardEvent } from "./cardPointer";
+import { homePhase } from "./homePhase";
+import { useCategorySelection } from "./useCategorySelection";
+import { useChaosToast } from "./useChaosToast";
+import { useHeroCard } from "./useHeroCard";
+import { useHomeDialogs } from "./useHomeDialogs";
+import { useHomeSounds } from "./useHomeSounds";
+import { useRoastFlames } from "./useRoastFlames";
+import { useSparkles } from "./useSparkles";
+import { useTouchGuard } from "./useTouchGuard";
+
+const debugLog = createLogger("DEBUG");
+// Phones get no hover sounds: their mouse events are synthesised from touches.
+const MOBILE_AGENT = /iphone|ipad|ipod|android/i;
+const FEEDBACK_PATH = "/feedback-dashboard";
+
+/** The home page's state: each concern in its own hook, joined where one tap reaches several. */
+export function useHomeScreen() {
+  const { loading } = useAuth();
+  const navigate = useNavigate();
+  useChaoticStartup();
+
+  const [splashShown, setSplashShown] = useState(true);
+  const dialogs = useHomeDialogs();
+  const selection = useCategorySelection();
+  const phase = homePhase({
+    authLoading: loading,
+    splashShown,
+    albumOpen: dialogs.open === "album",
+    loadingCard: selection.loadingCard,
+    selected: selection.selected,
+  });
+
+  const guard = useTouchGuard();
+  const flames = useRoastFlames(selection.selected);
+  const hero = useHeroCard({ gridShown: phase.phase === "picker", selected: selection.selected });
+  const { sparkles, showSparkle } = useSparkles();
+  useChaosToast(splashShown);
+  const isMobile = MOBILE_AGENT.test(navigator.userAgent);
+
+  const { clearHeroTimers, resetHero, dropEnded } = hero;
+  const { openFromHeroDrop } = selection;
+  const onHeroDropEnded = useCallback(() => {
+    clearHeroTimers();
+    resetHero();
+    dropEnded();
+    openFromHeroDrop();
+  }, [clearHeroTimers, resetHero, dropEnded, openFromHeroDrop]);
+
+  const sounds = useHomeSounds({
+    selected: selection.selected,
+    heroPhase: hero.phase,
+    heroRevealAudible: hero.visible && !splashShown && !hero.dropActive,
+    onHeroDropEnded,
+  });
+
+  const openCard = (id: CategoryId, event: CardEvent) => {
+    debugLog.log("Category clicked:", id);
+    event.stopPropagation();
+    sounds.silenceForCardOpen();
+    hero.resetHero();
+    if (id === "roast-me") {
+      sounds.silenceForRoastBurst();
+      flames.burstGrid();
+      selection.startRoastBurst();
+      return;
+    }
+    const pointer = pointerOf(event);
+    if (pointer) showSparkle(pointer);
+    void selection.openCard(id);
+  };
+
+  const tapHero = (event: CardEvent) => {
+    sounds.silenceForHeroTap();
+    hero.resetHero();
+    if (sounds.heroDropPlaying || hero.dropActive) return;
+    selection.cancelRoastBurst();
+    const pointer = pointerOf(event);
+    if (pointer) showSparkle(pointer);
+    hero.dropStarted();
+    prefetchTransformScreen();
+    sounds.startHeroDrop();
+  };
+
+  const tapBanner = () => {
+    flames.burstBanner();
+    selection.startRoastBurst();
+  };
+
+  return {
+    phase,
+    endSplash: () => setSplashShown(false),
+    sparkles,
+    header: { onAlbumClick: () => dialogs.show("album"), onAIEditClick: dialogs.pressBot },
+    closeAlbum: () => dialogs.close("album"),
+    closeCategory: selection.closeCategory,
+    explainer: {
+      open: dialogs.open === "morphBotExplainer",
+      onOpenChange: dialogs.openChange("morphBotExplainer"),
+      onProceed: dialogs.proceedToMorphBot,
+    },
+    picker: {
+      hero: { phase: hero.phase, guard, isMobile, cardRef: hero.cardRef, sounds: sounds.heroSounds, onTap: tapHero },
+      grid: { guard, isMobile, roastFlame: flames.grid, sounds: sounds.cardSounds, onOpen: openCard },
+      onIdeaPressed: () => dialogs.show("styleSuggestion"),
+      onAboutPressed: () => dialogs.show("about"),
+      onFeedbackPressed: () => void navigate(FEEDBACK_PATH),
+    },
+    banner: { guard, isMobile, flame: flames.banner, sounds: sounds.cardSounds, onTap: tapBanner },
+    dialogs: {
+      open: dialogs.open,
+      openChange: dialogs.openChange,
+      onDeveloperCodeClosed: () => dialogs.close("developerCode"),
+      onDeveloperCodeUnlocked: dialogs.developerCodeUnlocked,
+    },
+    flames: { grid: flames.grid, banner: flames.banner },
+  };
+}
