@@ -1,6 +1,6 @@
 import type { MouseEvent, RefObject, TouchEvent } from "react";
 import { Button } from "@/core/ui/Button";
-import { forceUnlockAudio, stopAllAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, stopAllAudio } from "@/core/sound";
 import type { CardSoundKey } from "@/transform";
 import { getCardSoundKey } from "@/transform";
 import type { CategoryId } from "@contracts/categories";

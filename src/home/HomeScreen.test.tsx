@@ -11,12 +11,13 @@ const engine = vi.hoisted(() => ({
   stopAllAudio: vi.fn(),
   invalidatePendingAudioRetries: vi.fn(),
   removeSoundFromCache: vi.fn(),
+  stopEvilLaughSounds: vi.fn(),
 }));
 const drop = vi.hoisted(() => ({ onComplete: undefined as (() => void) | undefined, play: vi.fn() }));
 const toastMock = vi.hoisted(() => vi.fn());
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
-vi.mock("@/core/sound/soundEngine", () => engine);
+vi.mock("@/core/sound", () => engine);
 vi.mock("@/core/sound/useHoverAudio", () => ({
   useHoverAudio: () => ({ play: vi.fn(), stop: vi.fn(), fadeOutAndStop: vi.fn(), lock: vi.fn(), unlock: vi.fn(), isPlaying: false }),
 }));

@@ -9,7 +9,8 @@ import {
   playSound,
   prioritizeCategory,
   stopAllAudio,
-} from "@/core/sound/soundEngine";
+  stopEvilLaughSounds,
+} from "@/core/sound";
 import { useHoverAudio } from "@/core/sound/useHoverAudio";
 import { usePitchDrop } from "@/core/sound/usePitchDrop";
 import { readText, writeText } from "@/core/storage";
@@ -32,7 +33,6 @@ import { FeatureCard, HeroCard, RoastMeBanner, type CardEvent } from "@/home/Hom
 import { deepLinkCategory } from "@/home/homeHistory";
 import { LazyTransformScreen, prefetchTransformScreen } from "@/transform";
 import { MorphBotExplainerDialog } from "@/home/MorphBotExplainerDialog";
-import { stopEvilLaughSounds } from "@/home/stopEvilLaughSounds";
 import { StyleSuggestionDialog } from "@/home/StyleSuggestionDialog";
 import { useHeroCycle } from "@/home/useHeroCycle";
 import { useHomeHistory } from "@/home/useHomeHistory";

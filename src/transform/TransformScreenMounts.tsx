@@ -1,6 +1,6 @@
-import { Howler } from "howler";
 import { useNavigate } from "react-router";
 import { createLogger } from "@/core/log";
+import { stopEveryHowl } from "@/core/sound";
 import { writeFlag } from "@/core/storage";
 import { BeardWantedPoster } from "@/eggs";
 import { BunnyCorruptionOverlay } from "@/eggs";
@@ -50,7 +50,7 @@ export function TransformScreenMounts({ screen, category, onBack }: TransformScr
     dispatch({ type: "setEggs", patch: { discoOverlayActive: false } });
     // The library's own stop: every playing sound, speech untouched.
     try {
-      Howler.stop();
+      stopEveryHowl();
     } catch (error) {
       log.warn("Could not stop the sounds:", error instanceof Error ? error.message : error);
     }

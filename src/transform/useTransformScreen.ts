@@ -5,7 +5,7 @@ import { backend } from "@/core/backend/client";
 import { createLogger, untagged } from "@/core/log";
 import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
-import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio } from "@/core/sound";
 import { removeKey, writeText } from "@/core/storage";
 import { preloadCameraPermission } from "@/core/ui/cameraPermission";
 import { toast } from "@/core/ui/toast";
