@@ -45,7 +45,7 @@ export async function run(): Promise<void> {
     join(work, "entry.ts"),
     [
       "const started = performance.now();",
-      'const engine = await import("@/core/sound/soundEngine");',
+      'const engine = await import("@/core/sound");',
       "await engine.waitForSoundsLoaded();",
       "(window as unknown as { preloadMs: number }).preloadMs = performance.now() - started;",
     ].join("\n"),

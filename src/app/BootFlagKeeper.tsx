@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { BOOT_FLAG_PARAM } from "./bootFlagScript";
 import { createLogger } from "@/core/log";
+import { STORAGE_KEYS, tryWriteText } from "@/core/storage";
 
 const log = createLogger("BOOT");
 
@@ -11,11 +12,8 @@ export function BootFlagKeeper() {
   const navigate = useNavigate();
 
   useEffect(() => {
-    try {
-      window.sessionStorage.setItem(BOOT_FLAG_PARAM, "true");
-    } catch (error) {
-      log.warn("sessionStorage unavailable; continuing:", error);
-    }
+    const written = tryWriteText(STORAGE_KEYS.boot.badgeFlag, "true", "session");
+    if (!written.ok) log.warn("sessionStorage unavailable; continuing:", written.error);
   }, []);
 
   useEffect(() => {

@@ -1,18 +1,23 @@
-import { BOOT_FLAG_DONE_KEY, isPreviewHost, runBootFlagScript, type BootFlagWindow } from "./bootFlagScript";
+import { STORAGE_KEYS } from "@/core/storage";
+import { isPreviewHost, runBootFlagScript, type BootFlagWindow } from "./bootFlagScript";
 
+const BOOT_FLAG_DONE_KEY = STORAGE_KEYS.boot.done;
+
+/** The address and history are the test's; the tab's session storage is the page's own. */
 function fakeWindow(href: string, stored: Record<string, string> = {}) {
-  const store = new Map(Object.entries(stored));
+  for (const [key, value] of Object.entries(stored)) sessionStorage.setItem(key, value);
   const url = new URL(href);
   const win = {
     location: { href, hostname: url.hostname, replace: vi.fn() },
     history: { replaceState: vi.fn() },
-    sessionStorage: {
-      getItem: (key: string) => store.get(key) ?? null,
-      setItem: (key: string, value: string) => void store.set(key, value),
-    },
   } satisfies BootFlagWindow;
-  return { win, store };
+  return { win };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  sessionStorage.clear();
+});
 
 describe("isPreviewHost", () => {
   it.each([
@@ -31,19 +36,19 @@ describe("isPreviewHost", () => {
 
 describe("runBootFlagScript", () => {
   it("adds the flag after the other parameters and rewrites the address without reloading", () => {
-    const { win, store } = fakeWindow("https://app.example/auth?signedOut=true#top");
+    const { win } = fakeWindow("https://app.example/auth?signedOut=true#top");
     runBootFlagScript(win, ["preview.example"]);
     expect(win.history.replaceState).toHaveBeenCalledWith(null, "", "https://app.example/auth?signedOut=true&forceHideBadge=true#top");
     expect(win.location.replace).not.toHaveBeenCalled();
-    expect(store.get(BOOT_FLAG_DONE_KEY)).toBe("1");
+    expect(sessionStorage.getItem(BOOT_FLAG_DONE_KEY)).toBe("1");
   });
 
   it("loads the flagged address in place of the page on a preview host", () => {
-    const { win, store } = fakeWindow("https://x.preview.example/home");
+    const { win } = fakeWindow("https://x.preview.example/home");
     runBootFlagScript(win, ["preview.example"]);
     expect(win.location.replace).toHaveBeenCalledWith("https://x.preview.example/home?forceHideBadge=true");
     expect(win.history.replaceState).not.toHaveBeenCalled();
-    expect(store.get(BOOT_FLAG_DONE_KEY)).toBe("1");
+    expect(sessionStorage.getItem(BOOT_FLAG_DONE_KEY)).toBe("1");
   });
 
   it("leaves the address alone once the tab has been handled", () => {
@@ -54,10 +59,10 @@ describe("runBootFlagScript", () => {
   });
 
   it("only marks the tab when the flag is already there", () => {
-    const { win, store } = fakeWindow("https://app.example/?forceHideBadge=true");
+    const { win } = fakeWindow("https://app.example/?forceHideBadge=true");
     runBootFlagScript(win, []);
     expect(win.history.replaceState).not.toHaveBeenCalled();
-    expect(store.get(BOOT_FLAG_DONE_KEY)).toBe("1");
+    expect(sessionStorage.getItem(BOOT_FLAG_DONE_KEY)).toBe("1");
   });
 
   it("replaces a flag with another value in place", () => {
@@ -68,18 +73,18 @@ describe("runBootFlagScript", () => {
 
   it("ends silently when session storage throws", () => {
     const { win } = fakeWindow("https://app.example/");
-    win.sessionStorage.getItem = () => {
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
       throw new Error("denied");
-    };
+    });
     expect(() => runBootFlagScript(win, [])).not.toThrow();
     expect(win.history.replaceState).not.toHaveBeenCalled();
   });
 
   it("does not change the address when the guard key cannot be written", () => {
     const { win } = fakeWindow("https://x.preview.example/");
-    win.sessionStorage.setItem = () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new Error("quota");
-    };
+    });
     runBootFlagScript(win, ["preview.example"]);
     // Reloading without the guard stored could loop forever.
     expect(win.location.replace).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "@/core/settings";
-import { DEV_MODE_KEY, isDevHost, isDevHostName, isDevModeActive, isDevModeStored, unlockDevMode } from "./devMode";
+import { STORAGE_KEYS } from "@/core/storage";
+import { isDevHost, isDevHostName, isDevModeActive, isDevModeStored, unlockDevMode } from "./devMode";
 
 const CODE = "plum7316";
 const original = { code: settings.DEV_ACCESS_CODE, hosts: settings.DEV_HOST_NAMES };
@@ -36,7 +37,7 @@ describe("isDevHostName", () => {
 describe("developer mode", () => {
   it("stores something other than the code itself", () => {
     expect(unlockDevMode(CODE)).toBe(true);
-    const stored = localStorage.getItem(DEV_MODE_KEY);
+    const stored = localStorage.getItem(STORAGE_KEYS.devMode.unlocked);
     expect(stored).not.toBeNull();
     expect(stored).not.toContain(CODE);
     expect(isDevModeActive()).toBe(true);
@@ -44,7 +45,7 @@ describe("developer mode", () => {
 
   it.each(["PLUM7316", "Plum7316", ` ${CODE}`, `${CODE} `, "", "plum731"])("refuses %j and writes nothing", (code) => {
     expect(unlockDevMode(code)).toBe(false);
-    expect(localStorage.getItem(DEV_MODE_KEY)).toBeNull();
+    expect(localStorage.getItem(STORAGE_KEYS.devMode.unlocked)).toBeNull();
     expect(isDevModeStored()).toBe(false);
   });
 
@@ -55,7 +56,7 @@ describe("developer mode", () => {
   });
 
   it("does not accept the plain code written under the key", () => {
-    localStorage.setItem(DEV_MODE_KEY, CODE);
+    localStorage.setItem(STORAGE_KEYS.devMode.unlocked, CODE);
     expect(isDevModeStored()).toBe(false);
   });
 

@@ -1,8 +1,6 @@
 import { settings } from "@/core/settings";
-import { readText, writeText } from "@/core/storage";
+import { readText, STORAGE_KEYS, writeText } from "@/core/storage";
 import { sha256Hex } from "./sha256Hex";
-
-export const DEV_MODE_KEY = "zedorozi_dev_mode";
 
 function currentHostName(): string {
   try {
@@ -29,14 +27,14 @@ function codeDigest(code: string): string {
 /** The stored unlock matches the current access code; changing the setting locks every device again. */
 export function isDevModeStored(): boolean {
   if (!isDevHost()) return false;
-  const stored = readText(DEV_MODE_KEY);
+  const stored = readText(STORAGE_KEYS.devMode.unlocked);
   return stored !== null && stored === codeDigest(settings.DEV_ACCESS_CODE);
 }
 
 /** Exact comparison: case matters and nothing is trimmed. */
 export function unlockDevMode(code: string): boolean {
   if (code !== settings.DEV_ACCESS_CODE) return false;
-  writeText(DEV_MODE_KEY, codeDigest(code));
+  writeText(STORAGE_KEYS.devMode.unlocked, codeDigest(code));
   return true;
 }
 

@@ -7,7 +7,7 @@ import { SecretManagerProvider, useSecretManager } from "@/core/secrets/SecretMa
 import { ALL_SECRET_IDS, SECRET_IDS } from "@/core/secrets/secretIds";
 import { createFakeSecretsBackend } from "@/core/secrets/testing/fakeSecretsBackend";
 import * as eggAudio from "@/core/sound/easterEggAudio";
-import * as engine from "@/core/sound/soundEngine";
+import * as engine from "@/core/sound";
 import { CursedEggButton } from "./CursedEggButton";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { pickRandomEggCrack, playRandomEggCrack } from "@/core/sound/easterEggAudio";
-import { playSound, playSoundWithCallback } from "@/core/sound/soundEngine";
+import { playSound, playSoundWithCallback } from "@/core/sound";
 import { eggCracks, EGG_STAGE_STYLES, getCursedEggStage, type CursedEggStageNumber } from "./cursedEggStage";
 
 export const NEST_PATH = "/the-nest";

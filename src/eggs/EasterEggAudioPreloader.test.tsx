@@ -5,8 +5,8 @@ vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
 
 const unlock = vi.hoisted(() => vi.fn());
-vi.mock("@/core/sound/soundEngine", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/core/sound/soundEngine")>()),
+vi.mock("@/core/sound", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/core/sound")>()),
   forceUnlockAudio: unlock,
 }));
 

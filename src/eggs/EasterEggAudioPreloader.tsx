@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { preloadEasterEggSounds } from "@/core/sound/easterEggAudio";
-import { forceUnlockAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio } from "@/core/sound";
 
 /** Mounted once by the app root: preloads the egg clips and unlocks audio on any touch or click. */
 export function EasterEggAudioPreloader() {

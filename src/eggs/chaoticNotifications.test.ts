@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as soundEngine from "@/core/sound/soundEngine";
+import * as sound from "@/core/sound";
 import * as toastModule from "@/core/ui/toast";
 import { checkSecretMilestone, GLITCH_SOUNDS, updateLastAppOpen } from "./chaoticNotifications";
 
@@ -11,7 +11,7 @@ beforeEach(() => {
   localStorage.clear();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(toastModule, "toast");
-  vi.spyOn(soundEngine, "playSound").mockReturnValue(null);
+  vi.spyOn(sound, "playSound").mockReturnValue(null);
 });
 
 afterEach(() => {
@@ -55,11 +55,11 @@ describe("checkSecretMilestone", () => {
 
   it("plays a glitch sound at 0.6 with sound on, and none with sound off", () => {
     checkSecretMilestone(1);
-    expect(soundEngine.playSound).toHaveBeenCalledWith(expect.toBeOneOf([...GLITCH_SOUNDS]), 0.6);
-    vi.mocked(soundEngine.playSound).mockClear();
-    vi.spyOn(soundEngine, "isSoundEnabled").mockReturnValue(false);
+    expect(sound.playSound).toHaveBeenCalledWith(expect.toBeOneOf([...GLITCH_SOUNDS]), 0.6);
+    vi.mocked(sound.playSound).mockClear();
+    vi.spyOn(sound, "isSoundEnabled").mockReturnValue(false);
     checkSecretMilestone(5);
-    expect(soundEngine.playSound).not.toHaveBeenCalled();
+    expect(sound.playSound).not.toHaveBeenCalled();
     expect(toastModule.toast).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,11 @@
 import { createLogger } from "@/core/log";
-import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound/soundEngine";
-import { readText, writeText } from "@/core/storage";
+import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound";
+import { readText, STORAGE_KEYS, writeText } from "@/core/storage";
 import { toast } from "@/core/ui/toast";
 
 const log = createLogger("CHAOTIC");
 
-export const CHAOTIC_STORAGE_KEYS = {
-  soulMarked: "chaotic_soul_marked",
-  lastMilestone: "chaotic_last_milestone",
-  lastAppOpen: "chaotic_last_app_open",
-} as const;
+const KEYS = STORAGE_KEYS.chaotic;
 
 export const GLITCH_SOUNDS = [
   "/sounds/glitch-fx-transitions-9.mp3",
@@ -44,7 +40,7 @@ function playChaoticGlitchSound(): void {
 }
 
 function readLastMilestone(): number {
-  const value = Number.parseInt(readText(CHAOTIC_STORAGE_KEYS.lastMilestone) ?? "", 10);
+  const value = Number.parseInt(readText(KEYS.lastMilestone) ?? "", 10);
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -55,12 +51,12 @@ export function checkSecretMilestone(foundCount: number): void {
   if (!step) return;
   playChaoticGlitchSound();
   toast({ title: step.title, description: `${step.icon} ${step.description}`, duration: step.durationMs });
-  writeText(CHAOTIC_STORAGE_KEYS.lastMilestone, String(step.count));
+  writeText(KEYS.lastMilestone, String(step.count));
   log.log(`Milestone ${step.count} reached! ${step.title}`);
 }
 
 export function updateLastAppOpen(): void {
-  writeText(CHAOTIC_STORAGE_KEYS.lastAppOpen, String(Date.now()));
+  writeText(KEYS.lastAppOpen, String(Date.now()));
 }
 
 // Least form: the soul mark chance arrives with the creepy notifications.

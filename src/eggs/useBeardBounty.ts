@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { readFlag, readText, removeKey, writeFlag, writeText } from "@/core/storage";
+import { readFlag, readText, removeKey, STORAGE_KEYS, writeFlag, writeText } from "@/core/storage";
 
 export const BEARD_BOUNTY_UNLOCK_COUNT = 3;
 export const BOUNTY_TOOLTIP_MS = 5000;
 
-export const BEARD_BOUNTY_KEYS = {
-  morphCount: "zedorozi_beard_morph_count",
-  unlockShown: "zedorozi_bounty_unlock_shown",
-} as const;
+const KEYS = STORAGE_KEYS.beardBounty;
 
 export interface BeardBounty {
   /** Beard transformations since the poster was last spent. */
@@ -21,21 +18,21 @@ export interface BeardBounty {
 }
 
 function readCount(): number {
-  const value = Number.parseInt(readText(BEARD_BOUNTY_KEYS.morphCount) ?? "", 10);
+  const value = Number.parseInt(readText(KEYS.morphCount) ?? "", 10);
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 /** Counts beard transformations on the device; three unlock the wanted poster. */
 export function useBeardBounty(): BeardBounty {
   const [morphCount, setMorphCount] = useState(readCount);
-  const [noticeShown, setNoticeShown] = useState(() => readFlag(BEARD_BOUNTY_KEYS.unlockShown));
+  const [noticeShown, setNoticeShown] = useState(() => readFlag(KEYS.unlockShown));
   const [showUnlockTooltip, setShowUnlockTooltip] = useState(false);
   // Two increments between renders must both count.
   const countRef = useRef(morphCount);
 
   const storeCount = useCallback((next: number) => {
     countRef.current = next;
-    writeText(BEARD_BOUNTY_KEYS.morphCount, String(next));
+    writeText(KEYS.morphCount, String(next));
     setMorphCount(next);
   }, []);
 
@@ -47,7 +44,7 @@ export function useBeardBounty(): BeardBounty {
     const timer = setTimeout(() => {
       setShowUnlockTooltip(false);
       setNoticeShown(true);
-      writeFlag(BEARD_BOUNTY_KEYS.unlockShown);
+      writeFlag(KEYS.unlockShown);
     }, BOUNTY_TOOLTIP_MS);
     return () => {
       clearTimeout(timer);
@@ -62,15 +59,15 @@ export function useBeardBounty(): BeardBounty {
   const dismissTooltip = useCallback(() => {
     setShowUnlockTooltip(false);
     setNoticeShown(true);
-    writeFlag(BEARD_BOUNTY_KEYS.unlockShown);
+    writeFlag(KEYS.unlockShown);
   }, []);
 
   const resetMorphCount = useCallback(() => {
     countRef.current = 0;
     setMorphCount(0);
     setNoticeShown(false);
-    removeKey(BEARD_BOUNTY_KEYS.morphCount);
-    removeKey(BEARD_BOUNTY_KEYS.unlockShown);
+    removeKey(KEYS.morphCount);
+    removeKey(KEYS.unlockShown);
   }, []);
 
   return { morphCount, isUnlocked, showUnlockTooltip, incrementMorphCount, consumeUnlock, dismissTooltip, resetMorphCount };

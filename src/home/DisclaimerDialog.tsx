@@ -2,27 +2,22 @@ import { ShieldAlert } from "lucide-react";
 import { useState } from "react";
 import { createLogger } from "@/core/log";
 import { Button } from "@/core/ui/Button";
-import { writeFlag } from "@/core/storage";
+import { STORAGE_KEYS, tryReadText, tryWriteText } from "@/core/storage";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/core/ui/Dialog";
 import { DISCLAIMER_TEXT } from "./homeDialogTexts";
-import { HOME_STORAGE_KEYS } from "./homeStorageKeys";
 
 const log = createLogger("DISCLAIMER");
 
 function isAcknowledged(): boolean {
-  // Read here, not through the storage helpers: they answer a failed read like an empty one, and a failure has its own warning.
-  try {
-    return Boolean(window.localStorage.getItem(HOME_STORAGE_KEYS.disclaimerSeen));
-  } catch (error) {
-    log.warn("localStorage unavailable; showing disclaimer:", error);
-    return false;
-  }
+  const read = tryReadText(STORAGE_KEYS.home.disclaimerSeen);
+  if (read.ok) return Boolean(read.value);
+  log.warn("localStorage unavailable; showing disclaimer:", read.error);
+  return false;
 }
 
 function storeAcknowledgement(): void {
-  if (!writeFlag(HOME_STORAGE_KEYS.disclaimerSeen)) {
-    log.warn("Failed to persist disclaimer acknowledgement:", new Error("storage refused the write"));
-  }
+  const written = tryWriteText(STORAGE_KEYS.home.disclaimerSeen, "true");
+  if (!written.ok) log.warn("Failed to persist disclaimer acknowledgement:", written.error);
 }
 
 /** The first-run privacy notice: shown at each mount until acknowledged once on this device. */

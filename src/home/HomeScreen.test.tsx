@@ -23,7 +23,7 @@ vi.mock("@/transform/lazyTransformScreen", () => ({
 import { fakeAuth } from "@/core/auth/testing/fakeBackendAuth";
 import { AuthProvider } from "@/core/auth/AuthProvider";
 import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
-import { prioritizeCategory } from "@/core/sound/soundEngine";
+import { prioritizeCategory } from "@/core/sound";
 import { CATEGORY_SOUNDS } from "@/core/sound/soundTables";
 import { Toaster } from "@/core/ui/Toaster";
 import { dismissToast } from "@/core/ui/toast";

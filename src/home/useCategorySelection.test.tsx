@@ -8,7 +8,7 @@ const transform = vi.hoisted(() => ({ prefetch: vi.fn() }));
 // The real prefetch would load the whole transform screen.
 vi.mock("@/transform/lazyTransformScreen", () => ({ prefetchTransformScreen: transform.prefetch, LazyTransformScreen: () => null }));
 
-import * as engine from "@/core/sound/soundEngine";
+import * as engine from "@/core/sound";
 import { ROAST_DELAY_MS } from "./categorySelection";
 import { useCategorySelection } from "./useCategorySelection";
 

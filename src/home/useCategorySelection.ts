@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useLocation } from "react-router";
-import { isCategoryLoaded, prioritizeCategory } from "@/core/sound/soundEngine";
+import { isCategoryLoaded, prioritizeCategory } from "@/core/sound";
 import { prefetchTransformScreen } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import {

@@ -1,8 +1,7 @@
 import { useCallback, useReducer } from "react";
 import { useNavigate } from "react-router";
-import { readText, writeText } from "@/core/storage";
+import { readText, STORAGE_KEYS, writeText } from "@/core/storage";
 import { HOME_DIALOGS_CLOSED, homeDialogsReducer, openDialog, type HomeDialog } from "./homeDialogs";
-import { HOME_STORAGE_KEYS } from "./homeStorageKeys";
 
 const MORPHBOT_PATH = "/ai-chat-edit";
 const TEST_DASHBOARD_PATH = "/test-dashboard";
@@ -19,12 +18,12 @@ export function useHomeDialogs() {
 
   // The explainer comes first, once per device; after it the bot opens straight away.
   const pressBot = useCallback(() => {
-    if (readText(HOME_STORAGE_KEYS.morphBotExplainerSeen) !== null) void navigate(MORPHBOT_PATH);
+    if (readText(STORAGE_KEYS.home.morphBotExplainerSeen) !== null) void navigate(MORPHBOT_PATH);
     else show("morphBotExplainer");
   }, [navigate, show]);
 
   const proceedToMorphBot = useCallback(() => {
-    writeText(HOME_STORAGE_KEYS.morphBotExplainerSeen, "true");
+    writeText(STORAGE_KEYS.home.morphBotExplainerSeen, "true");
     close("morphBotExplainer");
     void navigate(MORPHBOT_PATH);
   }, [close, navigate]);

@@ -7,8 +7,7 @@ import { installFakeAudio } from "@/core/sound/testing/fakeAudioContext";
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
 
-import * as engine from "@/core/sound/soundEngine";
-import * as evilLaugh from "./stopEvilLaughSounds";
+import * as engine from "@/core/sound";
 import { useHomeSounds, type HomeSoundsOptions } from "./useHomeSounds";
 
 const HERO_SOUND = "/sounds/capybara-hero-hover.mp3";
@@ -29,7 +28,7 @@ beforeEach(() => {
     calls.push(`play ${path} ${volume}`);
     return null;
   });
-  vi.spyOn(evilLaugh, "stopEvilLaughSounds").mockImplementation(() => void calls.push("stopEvilLaugh"));
+  vi.spyOn(engine, "stopEvilLaughSounds").mockImplementation(() => void calls.push("stopEvilLaugh"));
   vi.spyOn(Math, "random").mockReturnValue(0.5);
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useLocation } from "react-router";
 import { createLogger } from "@/core/log";
-import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio, stopEvilLaughSounds } from "@/core/sound";
 import { useHoverAudio } from "@/core/sound/useHoverAudio";
 import { usePitchDrop } from "@/core/sound/usePitchDrop";
 import { CARD_SOUNDS, type CardSoundKey } from "@/transform";
@@ -15,7 +15,6 @@ import {
   HERO_REVEAL_VOLUME,
   pickRevealSound,
 } from "./heroSounds";
-import { stopEvilLaughSounds } from "./stopEvilLaughSounds";
 import type { HeroPhase } from "./useHeroCycle";
 
 const log = createLogger("SOUND");

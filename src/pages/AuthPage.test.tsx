@@ -7,7 +7,7 @@ import type { Session } from "@supabase/supabase-js";
 import { fakeAuth, makeSession, makeUser } from "@/core/auth/testing/fakeBackendAuth";
 
 vi.mock("@/core/backend/client", async () => ({ backend: (await import("@/core/auth/testing/fakeBackendAuth")).fakeBackend }));
-vi.mock("@/core/platform", () => ({ isNativePlatform: () => false }));
+vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => false }));
 const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
 vi.mock("@/core/auth/deviceId", () => ({ markLoggedInOnDevice: vi.fn() }));
@@ -20,7 +20,7 @@ const sound = vi.hoisted(() => ({
   playSoundForce: vi.fn(() => null),
   playSound: vi.fn(() => null),
 }));
-vi.mock("@/core/sound/soundEngine", () => sound);
+vi.mock("@/core/sound", () => sound);
 
 import { AuthProvider } from "@/core/auth/AuthProvider";
 import { AuthPage } from "./AuthPage";

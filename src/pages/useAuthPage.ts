@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { createLogger } from "@/core/log";
-import { forceUnlockAudio, isSoundEnabled, playSoundForce, setSoundEnabled, unlockAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSoundForce, setSoundEnabled, unlockAudio } from "@/core/sound";
 import { toast } from "@/core/ui/toast";
 import { authFormErrors } from "./authFormSchema";
 import { readAuthQuery } from "./authQuery";

@@ -3,6 +3,7 @@ export { RoastMeFlow } from "./RoastMeFlow";
 export { ShadowBunnyGate } from "./ShadowBunnyGate";
 export { DEFAULT_ROAST_LEVEL, getRoastVoiceId, ROAST_LEVEL_OPTIONS, type RoastLevelId } from "./roastLevels";
 export { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "./roastState";
-export { EVIL_BUNNY_APPEARED_KEY, ROAST_END_TAUNTS, type RoastPhase } from "./roastTypes";
+export { ROAST_END_TAUNTS, type RoastPhase } from "./roastTypes";
 export { useFlameExplosion } from "./useFlameExplosion";
 export { useRoastTTS } from "./useRoastTTS";
+

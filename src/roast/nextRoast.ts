@@ -1,4 +1,4 @@
-import { stopAllAudio } from "@/core/sound/soundEngine";
+import { stopAllAudio } from "@/core/sound";
 
 export const ROTISSERIE_FINALE_MIN_ROASTS = 7;
 

@@ -16,5 +16,3 @@ export const ROAST_END_TAUNTS: readonly string[] = [
   "Drinking all of your salty tears is making me dehydrated.",
   "Want me to wipe those tears off your face for you? Or would you like another?",
 ];
-
-export const EVIL_BUNNY_APPEARED_KEY = "evil_bunny_appeared";

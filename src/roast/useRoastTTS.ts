@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { createLogger } from "@/core/log";
-import { isAndroidNative } from "@/core/platform";
+import { isAndroidNative } from "@/core/native/platform";
+import { stopNativeSpeech } from "@/core/native/textToSpeech";
 
 const log = createLogger("ROAST");
 
@@ -36,9 +37,7 @@ export function useRoastTTS(): RoastTTS {
       log.warn("Could not cancel speech:", error instanceof Error ? error.message : error);
     }
     if (isAndroidNative()) {
-      import("@capacitor-community/text-to-speech")
-        .then(({ TextToSpeech }) => TextToSpeech.stop())
-        .catch((error: unknown) => log.warn("Native speech stop failed:", error instanceof Error ? error.message : error));
+      stopNativeSpeech().catch((error: unknown) => log.warn("Native speech stop failed:", error instanceof Error ? error.message : error));
     }
     setIsSpeaking(false);
     setIsLoading(false);

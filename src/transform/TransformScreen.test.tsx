@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("@/core/sound/soundEngine", () => ({
+vi.mock("@/core/sound", () => ({
   forceUnlockAudio: vi.fn(),
   isSoundEnabled: () => false,
   playSound: vi.fn(() => null),

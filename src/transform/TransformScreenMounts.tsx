@@ -1,7 +1,7 @@
-import { Howler } from "howler";
 import type { Dispatch } from "react";
 import { useNavigate } from "react-router";
 import { createLogger } from "@/core/log";
+import { stopEveryHowl } from "@/core/sound";
 import { writeFlag } from "@/core/storage";
 import { BeardWantedPoster } from "@/eggs";
 import { BunnyCorruptionOverlay } from "@/eggs";
@@ -69,7 +69,7 @@ export function TransformScreenMounts(props: TransformScreenMountsProps) {
     dispatch({ type: "discoEnded" });
     // The library's own stop: every playing sound, speech untouched.
     try {
-      Howler.stop();
+      stopEveryHowl();
     } catch (error) {
       log.warn("Could not stop the sounds:", error instanceof Error ? error.message : error);
     }

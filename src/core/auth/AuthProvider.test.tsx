@@ -6,7 +6,7 @@ import { fakeAuth, makeSession, makeUser } from "@/core/auth/testing/fakeBackend
 
 vi.mock("@/core/backend/client", async () => ({ backend: (await import("@/core/auth/testing/fakeBackendAuth")).fakeBackend }));
 const platform = vi.hoisted(() => ({ native: false }));
-vi.mock("@/core/platform", () => ({ isNativePlatform: () => platform.native }));
+vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => platform.native }));
 const toastSpy = vi.hoisted(() => vi.fn());
 vi.mock("@/core/ui/toast", () => ({ toast: toastSpy }));
 const social = vi.hoisted(() => ({ initialize: vi.fn(), login: vi.fn(), logout: vi.fn() }));

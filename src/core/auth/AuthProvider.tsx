@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import type { AuthChangeEvent, Session, User } from "@supabase/supabase-js";
 import { backend } from "@/core/backend/client";
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { isNativePlatform } from "@/core/native/platform";
 import { settings } from "@/core/settings";
 import { toast } from "@/core/ui/toast";
 import { markLoggedInOnDevice } from "@/core/auth/deviceId";

@@ -1,6 +1,5 @@
 import { useNavigate } from "react-router";
-import { MIGRATE_GUEST_IMAGES_KEY, POST_LOGIN_REDIRECT_KEY } from "@/core/auth/guestMigrationKeys";
-import { writeText } from "@/core/storage";
+import { STORAGE_KEYS, writeText } from "@/core/storage";
 import { Button } from "@/core/ui/Button";
 import { Dialog, DialogContent, DialogTitle } from "@/core/ui/Dialog";
 
@@ -13,8 +12,8 @@ export interface GuestConversionModalProps {
 export function GuestConversionModal({ open, onOpenChange }: GuestConversionModalProps) {
   const navigate = useNavigate();
   const logIn = () => {
-    writeText(POST_LOGIN_REDIRECT_KEY, "/home");
-    writeText(MIGRATE_GUEST_IMAGES_KEY, "true");
+    writeText(STORAGE_KEYS.guestMigration.postLoginRedirect, "/home");
+    writeText(STORAGE_KEYS.guestMigration.migrateGuestImages, "true");
     onOpenChange(false);
     void navigate("/auth");
   };

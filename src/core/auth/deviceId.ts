@@ -1,6 +1,6 @@
-import { Device } from "@capacitor/device";
-import { Preferences } from "@capacitor/preferences";
 import { createLogger } from "@/core/log";
+import { writePreference } from "@/core/native/preferences";
+import { STORAGE_KEYS, tryReadText, tryWriteText } from "@/core/storage";
 
 /**
  * One id per installation, sent beside the user id as `deviceId`. Local storage
@@ -9,11 +9,7 @@ import { createLogger } from "@/core/log";
  */
 const log = createLogger("DEVICE");
 
-export const DEVICE_ID_KEY = "zedorozi_device_id";
-export const HAS_LOGGED_IN_KEY = "zedorozi_has_logged_in";
-
-/** The shared plugin handles; in a browser their web fallbacks load on first use. */
-export { Device, Preferences };
+const KEYS = STORAGE_KEYS.device;
 
 let runId: string | null = null;
 
@@ -31,32 +27,30 @@ export function generateDeviceId(): string {
   return `${Date.now().toString(36)}-${randomBase36Run()}-${randomBase36Run()}`;
 }
 
+/** Storage refused: this run gets an id of its own, kept nowhere. */
+function temporaryRunId(): string {
+  log.warn("localStorage unavailable, generating temporary ID");
+  runId = generateDeviceId();
+  return runId;
+}
+
 export function getDeviceId(): string {
   if (runId) return runId;
-  try {
-    const stored = window.localStorage.getItem(DEVICE_ID_KEY);
-    if (stored) {
-      runId = stored;
-      return stored;
-    }
-    const made = generateDeviceId();
-    window.localStorage.setItem(DEVICE_ID_KEY, made);
-    log.log("New device ID generated:", made);
-    Preferences.set({ key: DEVICE_ID_KEY, value: made }).catch(() => {});
-    runId = made;
-    return made;
-  } catch {
-    log.warn("localStorage unavailable, generating temporary ID");
-    runId = generateDeviceId();
-    return runId;
+  const stored = tryReadText(KEYS.id);
+  if (!stored.ok) return temporaryRunId();
+  if (stored.value) {
+    runId = stored.value;
+    return stored.value;
   }
+  const made = generateDeviceId();
+  if (!tryWriteText(KEYS.id, made).ok) return temporaryRunId();
+  log.log("New device ID generated:", made);
+  writePreference(KEYS.id, made).catch(() => {});
+  runId = made;
+  return made;
 }
 
 export function markLoggedInOnDevice(): void {
-  try {
-    window.localStorage.setItem(HAS_LOGGED_IN_KEY, "true");
-    log.log("Marked user as logged in on this device");
-  } catch {
-    log.log("Failed to persist login marker");
-  }
+  if (tryWriteText(KEYS.hasLoggedIn, "true").ok) log.log("Marked user as logged in on this device");
+  else log.log("Failed to persist login marker");
 }

@@ -1,19 +1,14 @@
 import type { User } from "@supabase/supabase-js";
 import { backend } from "@/core/backend/client";
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { initializeGoogleLogin, loginWithGoogle, logoutGoogle } from "@/core/native/socialLogin";
+import { isNativePlatform } from "@/core/native/platform";
 import { settings } from "@/core/settings";
 import type { AuthResult } from "@/core/auth/AuthProvider";
 
 const authLog = createLogger("AUTH");
 const nativeLog = createLogger("NATIVE AUTH");
 const webLog = createLogger("WEB AUTH");
-
-// The plugin only exists inside the native shell; load it on first use.
-async function loadSocialLogin() {
-  const { SocialLogin } = await import("@capgo/capacitor-social-login");
-  return SocialLogin;
-}
 
 function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;
@@ -24,12 +19,8 @@ function messageOf(failure: unknown): string {
 export async function nativeGoogleSignIn(): Promise<AuthResult> {
   nativeLog.log("Using native Google Auth SDK");
   try {
-    const SocialLogin = await loadSocialLogin();
-    await SocialLogin.initialize({ google: { webClientId: settings.GOOGLE_WEB_CLIENT_ID } });
-    const answer = (await SocialLogin.login({ provider: "google", options: {} })) as {
-      provider: string;
-      result?: { idToken?: unknown; accessToken?: unknown };
-    };
+    await initializeGoogleLogin(settings.GOOGLE_WEB_CLIENT_ID);
+    const answer = await loginWithGoogle();
     if (answer.provider !== "google") throw new Error("Unexpected provider response");
     const idToken = typeof answer.result?.idToken === "string" ? answer.result.idToken : null;
     const accessToken = typeof answer.result?.accessToken === "string" ? answer.result.accessToken : null;
@@ -78,8 +69,7 @@ export function googleSignIn(): Promise<AuthResult> {
 export async function googleSignOut(): Promise<void> {
   if (!isNativePlatform()) return;
   try {
-    const SocialLogin = await loadSocialLogin();
-    await SocialLogin.logout({ provider: "google" });
+    await logoutGoogle();
     nativeLog.log("Google sign-out successful");
   } catch (failure) {
     nativeLog.log("Google sign-out skipped or failed:", messageOf(failure));

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
-import { MIGRATE_GUEST_IMAGES_KEY, POST_LOGIN_REDIRECT_KEY } from "@/core/auth/guestMigrationKeys";
 import { safeInAppPath } from "@/core/auth/isInAppPath";
-import { readText, removeKey } from "@/core/storage";
+import { readText, removeKey, STORAGE_KEYS } from "@/core/storage";
 
 /**
  * After a former guest signs in: clears the prompt's keys and follows the stored
@@ -15,10 +14,11 @@ export function useGuestMigration(_options: object = {}): void {
   const registeredId = user && !user.is_anonymous ? user.id : null;
 
   useEffect(() => {
-    if (!registeredId || readText(MIGRATE_GUEST_IMAGES_KEY) !== "true") return;
-    const stored = readText(POST_LOGIN_REDIRECT_KEY);
-    removeKey(MIGRATE_GUEST_IMAGES_KEY);
-    removeKey(POST_LOGIN_REDIRECT_KEY);
+    const keys = STORAGE_KEYS.guestMigration;
+    if (!registeredId || readText(keys.migrateGuestImages) !== "true") return;
+    const stored = readText(keys.postLoginRedirect);
+    removeKey(keys.migrateGuestImages);
+    removeKey(keys.postLoginRedirect);
     void navigate(safeInAppPath(stored));
   }, [registeredId, navigate]);
 }

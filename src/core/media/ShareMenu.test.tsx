@@ -34,8 +34,8 @@ vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: () => undefi
 vi.mock("@capacitor/filesystem", async () => (await import("./fakeNativeBridge.testing")).filesystemModule);
 vi.mock("@capacitor/share", async () => (await import("./fakeNativeBridge.testing")).shareModule);
 const platform = vi.hoisted(() => ({ native: false }));
-vi.mock("@/core/platform", async (original) => ({
-  ...(await original<typeof import("@/core/platform")>()),
+vi.mock("@/core/native/platform", async (original) => ({
+  ...(await original<typeof import("@/core/native/platform")>()),
   isNativePlatform: () => platform.native,
 }));
 vi.mock("@/core/settings", async (original) => {

@@ -4,7 +4,7 @@ import { downloadImage, downloadVideo } from "./downloadImage";
 
 vi.mock("@capacitor/filesystem", async () => (await import("./fakeNativeBridge.testing")).filesystemModule);
 const platform = vi.hoisted(() => ({ native: false }));
-vi.mock("@/core/platform", () => ({ isNativePlatform: () => platform.native }));
+vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => platform.native }));
 
 const PHOTO = "data:image/jpeg;base64,UEhPVE8=";
 const NOW = 1_700_000_000_000;

@@ -1,7 +1,7 @@
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { isNativePlatform } from "@/core/native/platform";
 import { assertMediaResponse, isDataUrl, readAsBase64 } from "@/core/media/blobToBase64";
-import { nativeFilesystem, type NativeDirectory } from "@/core/media/nativeFilesystem";
+import { nativeFilesystem, type NativeDirectory } from "@/core/native/filesystem";
 
 /** `error` is present only on failure: a fixed text or the caught failure's text form. */
 export interface DownloadResult {

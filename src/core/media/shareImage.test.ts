@@ -5,7 +5,7 @@ import { shareImage, shareVideo } from "./shareImage";
 vi.mock("@capacitor/filesystem", async () => (await import("./fakeNativeBridge.testing")).filesystemModule);
 vi.mock("@capacitor/share", async () => (await import("./fakeNativeBridge.testing")).shareModule);
 const platform = vi.hoisted(() => ({ native: false }));
-vi.mock("@/core/platform", () => ({ isNativePlatform: () => platform.native }));
+vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => platform.native }));
 
 const PHOTO = "data:image/jpeg;base64,UEhPVE8=";
 const NOW = 1_700_000_000_000;

@@ -1,8 +1,8 @@
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { isNativePlatform } from "@/core/native/platform";
 import { assertMediaResponse, isDataUrl, readAsBase64, type MediaKind } from "@/core/media/blobToBase64";
-import { nativeFilesystem } from "@/core/media/nativeFilesystem";
-import { isNativeShareCancel, openNativeShareSheet } from "@/core/media/nativeShare";
+import { nativeFilesystem } from "@/core/native/filesystem";
+import { isNativeShareCancel, openNativeShareSheet } from "@/core/native/share";
 
 export { blobToBase64 } from "@/core/media/blobToBase64";
 

@@ -1,4 +1,4 @@
-import { isNativePlatform } from "@/core/platform";
+import { isNativePlatform } from "@/core/native/platform";
 import { settings } from "@/core/settings";
 
 /**

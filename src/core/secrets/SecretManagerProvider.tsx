@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useAuth } from "@/core/auth/AuthProvider";
 import { backend } from "@/core/backend/client";
 import { createLogger, untagged } from "@/core/log";
-import { readFlag, removeKey, writeFlag } from "@/core/storage";
+import { readFlag, removeKey, STORAGE_KEYS, writeFlag } from "@/core/storage";
 import { shortToast } from "@/core/ui/shortToast";
-import { countSecrets, SECRET_IDS, SECRETS_STORAGE_KEYS, TOTAL_SECRETS, type SecretId, type StoredSecrets } from "./secretIds";
+import { countSecrets, SECRET_IDS, TOTAL_SECRETS, type SecretId, type StoredSecrets } from "./secretIds";
 import { SecretProgressToast } from "./SecretProgressToast";
 import {
   EMPTY_STORED,
@@ -195,10 +195,10 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
       onSecretFoundRef.current?.(secrets.length);
 
       const counted = countSecrets(secrets);
-      const hatchingShown = readFlag(SECRETS_STORAGE_KEYS.hatchingShown);
+      const hatchingShown = readFlag(STORAGE_KEYS.secrets.hatchingShown);
       if (counted >= TOTAL_SECRETS && !hatchingShown) {
         setShowHatchingAnimation(true);
-        writeFlag(SECRETS_STORAGE_KEYS.hatchingShown);
+        writeFlag(STORAGE_KEYS.secrets.hatchingShown);
       }
       if (!(counted === TOTAL_SECRETS && !hatchingShown)) {
         setCurrentSecretMessage(`SECRET FOUND! ${counted}/${TOTAL_SECRETS}`);
@@ -225,7 +225,7 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
     const at = now().toISOString();
     // The marker names its account, so another account's sync never applies it.
     if (resetBy) writePendingReset({ at, userId: resetBy });
-    const removed = removeKey(SECRETS_STORAGE_KEYS.found) && removeKey(SECRETS_STORAGE_KEYS.hatchingShown);
+    const removed = removeKey(STORAGE_KEYS.secrets.found) && removeKey(STORAGE_KEYS.secrets.hatchingShown);
     if (!removed) log.warn("localStorage unavailable during reset:", new Error("storage refused the removal"));
     clearState();
     syncDoneRef.current = true;

@@ -70,12 +70,6 @@ export function cleanSecretList(values: readonly unknown[] | null | undefined): 
   return unionSecrets((values ?? []).filter(isSecretId), []);
 }
 
-export const SECRETS_STORAGE_KEYS = {
-  found: "cursed_secrets_found",
-  hatchingShown: "cosmic_capy_hatching_shown",
-  resetPending: "cursed_secrets_reset_pending",
-} as const;
-
 /** The device's found list: ids in the order found and the time of the last find. */
 export const StoredSecretsSchema = z.object({
   secrets: z.array(z.string()).default([]),

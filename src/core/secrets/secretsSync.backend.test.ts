@@ -2,7 +2,8 @@
 import { withLocalBackend } from "@/test/localBackend";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SECRETS_STORAGE_KEYS, type SecretId } from "./secretIds";
+import { STORAGE_KEYS } from "@/core/storage";
+import type { SecretId } from "./secretIds";
 import { fetchRowSecrets, saveFoundSecrets, saveResetRow, syncUserSecrets, upsertRowSecrets, writePendingReset } from "./secretsSync";
 
 /**
@@ -34,7 +35,7 @@ class MemoryStorage {
 function onDevice(secrets: SecretId[] = []) {
   const storage = new MemoryStorage();
   vi.stubGlobal("window", { localStorage: storage });
-  storage.setItem(SECRETS_STORAGE_KEYS.found, JSON.stringify({ secrets, lastFound: null }));
+  storage.setItem(STORAGE_KEYS.secrets.found, JSON.stringify({ secrets, lastFound: null }));
   return storage;
 }
 
@@ -99,12 +100,12 @@ describe("secrets sync with the local backend", () => {
 
     expect(await syncUserSecrets(b.client, b.id, now)).toEqual({ kind: "merged", secrets: ["dry_bones"] });
     expect((await rowOf(b))?.secrets_found).toEqual(["dry_bones"]);
-    expect(storage.getItem(SECRETS_STORAGE_KEYS.resetPending)).not.toBeNull();
+    expect(storage.getItem(STORAGE_KEYS.secrets.resetPending)).not.toBeNull();
 
-    storage.setItem(SECRETS_STORAGE_KEYS.found, JSON.stringify({ secrets: [], lastFound: null }));
+    storage.setItem(STORAGE_KEYS.secrets.found, JSON.stringify({ secrets: [], lastFound: null }));
     expect(await syncUserSecrets(a.client, a.id, now)).toEqual({ kind: "reset-saved" });
     expect(await rowOf(a)).toMatchObject({ secrets_found: [], total_secrets_found: 0, last_secret_found_at: null });
-    expect(storage.getItem(SECRETS_STORAGE_KEYS.resetPending)).toBeNull();
+    expect(storage.getItem(STORAGE_KEYS.secrets.resetPending)).toBeNull();
   });
 
   it("empties the row on reset", async () => {

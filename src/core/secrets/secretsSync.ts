@@ -1,11 +1,10 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { z } from "zod";
 import { createLogger, untagged } from "@/core/log";
-import { readText, removeKey, writeJson, writeText } from "@/core/storage";
+import { readText, removeKey, STORAGE_KEYS, writeJson, writeText } from "@/core/storage";
 import {
   cleanSecretList,
   PendingResetSchema,
-  SECRETS_STORAGE_KEYS,
   StoredSecretsSchema,
   unionSecrets,
   type PendingReset,
@@ -41,7 +40,7 @@ export const EMPTY_STORED: StoredSecrets = { secrets: [], lastFound: null };
 
 /** Reads the device list; unreadable data is logged and replaced by an empty list. */
 export function readStoredSecrets(): StoredSecrets {
-  const raw = readText(SECRETS_STORAGE_KEYS.found);
+  const raw = readText(STORAGE_KEYS.secrets.found);
   if (raw === null) return EMPTY_STORED;
   try {
     const parsed = StoredSecretsSchema.parse(JSON.parse(raw));
@@ -53,12 +52,12 @@ export function readStoredSecrets(): StoredSecrets {
 }
 
 export function writeStoredSecrets(value: StoredSecrets): boolean {
-  return writeJson(SECRETS_STORAGE_KEYS.found, { secrets: value.secrets, lastFound: value.lastFound });
+  return writeJson(STORAGE_KEYS.secrets.found, { secrets: value.secrets, lastFound: value.lastFound });
 }
 
 /** The pending reset marker; a value in any other form is removed. */
 export function readPendingReset(): PendingReset | null {
-  const raw = readText(SECRETS_STORAGE_KEYS.resetPending);
+  const raw = readText(STORAGE_KEYS.secrets.resetPending);
   if (raw === null) return null;
   try {
     const parsed = PendingResetSchema.safeParse(JSON.parse(raw));
@@ -67,16 +66,16 @@ export function readPendingReset(): PendingReset | null {
     // Falls through to the removal below.
   }
   log.warn("Dropping a pending reset marker of unknown form");
-  removeKey(SECRETS_STORAGE_KEYS.resetPending);
+  removeKey(STORAGE_KEYS.secrets.resetPending);
   return null;
 }
 
 export function writePendingReset(marker: PendingReset): boolean {
-  return writeText(SECRETS_STORAGE_KEYS.resetPending, JSON.stringify(marker));
+  return writeText(STORAGE_KEYS.secrets.resetPending, JSON.stringify(marker));
 }
 
 export function clearPendingReset(): void {
-  removeKey(SECRETS_STORAGE_KEYS.resetPending);
+  removeKey(STORAGE_KEYS.secrets.resetPending);
 }
 
 const RowSecretsSchema = z.object({ secrets_found: z.array(z.unknown()).nullable() });

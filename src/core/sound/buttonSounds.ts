@@ -1,4 +1,4 @@
-import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound";
 
 export const BUTTON_CLICK_SOUND = "/sounds/button-click.wav";
 export const BUTTON_CLICK_VOLUME = 0.4;

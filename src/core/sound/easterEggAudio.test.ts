@@ -4,7 +4,7 @@ vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
 
 type Audio = typeof import("@/core/sound/easterEggAudio");
-type Engine = typeof import("@/core/sound/soundEngine");
+type Engine = typeof import("@/core/sound");
 type Fake = typeof import("@/core/sound/testing/fakeHowler");
 type FakeHowl = InstanceType<Fake["Howl"]>;
 const f = (handle: unknown) => handle as FakeHowl;
@@ -20,7 +20,7 @@ async function load(userAgent = DESKTOP_UA): Promise<void> {
   Object.defineProperty(window.navigator, "userAgent", { value: userAgent, configurable: true });
   vi.resetModules();
   fake = (await import("howler")) as unknown as Fake;
-  engine = await import("@/core/sound/soundEngine");
+  engine = await import("@/core/sound");
   audio = await import("@/core/sound/easterEggAudio");
   // The engine's card preload is not what these tests look at.
   fake.fakeAudio.reset();

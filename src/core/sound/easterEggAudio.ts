@@ -1,6 +1,6 @@
 import { Howl, Howler } from "howler";
 import { createLogger } from "@/core/log";
-import { forceUnlockAudio, IS_ANDROID, isSoundEnabled, type SoundHandle } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, IS_ANDROID, isSoundEnabled, type SoundHandle } from "@/core/sound";
 
 /**
  * Easter-egg sounds that must sound on top of everything: each play is a fresh

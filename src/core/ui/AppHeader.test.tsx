@@ -11,13 +11,13 @@ vi.mock("@capgo/capacitor-social-login", () => ({ SocialLogin: { initialize: vi.
 vi.mock("@/core/ui/toast", () => ({ toast: vi.fn() }));
 // The egg badge has its own tests; here it only has to stand in its place.
 const platform = vi.hoisted(() => ({ androidNative: (): boolean => false }));
-vi.mock("@/core/platform", async (original) => ({
-  ...(await original<typeof import("@/core/platform")>()),
+vi.mock("@/core/native/platform", async (original) => ({
+  ...(await original<typeof import("@/core/native/platform")>()),
   isAndroidNative: () => platform.androidNative(),
 }));
 
 import { AuthProvider } from "@/core/auth/AuthProvider";
-import * as engine from "@/core/sound/soundEngine";
+import * as engine from "@/core/sound";
 import { AppHeader, type AppHeaderProps } from "@/core/ui/AppHeader";
 
 function Where() {

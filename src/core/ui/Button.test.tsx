@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "@/core/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle, DialogTrigger } from "@/core/ui/Dialog";
-import { setSoundEnabled } from "@/core/sound/soundEngine";
+import { setSoundEnabled } from "@/core/sound";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 

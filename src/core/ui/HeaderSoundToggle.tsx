@@ -1,6 +1,6 @@
 import { Volume2, VolumeX } from "lucide-react";
 import { useState } from "react";
-import { isSoundEnabled, playSoundForce, setSoundEnabled, unlockAudio } from "@/core/sound/soundEngine";
+import { isSoundEnabled, playSoundForce, setSoundEnabled, unlockAudio } from "@/core/sound";
 
 /**
  * The app's floating sound switch. Its copy of the switch is read once at

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const sounds = vi.hoisted(() => ({ wait: () => new Promise<void>(() => {}) }));
-vi.mock("@/core/sound/soundEngine", () => ({ waitForSoundsLoaded: () => sounds.wait() }));
+vi.mock("@/core/sound", () => ({ waitForSoundsLoaded: () => sounds.wait() }));
 
 import { SPLASH_LOADING_TEXTS, SplashScreen } from "@/core/ui/SplashScreen";
 

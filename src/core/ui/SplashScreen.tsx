@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { waitForSoundsLoaded } from "@/core/sound/soundEngine";
+import { waitForSoundsLoaded } from "@/core/sound";
 import { startSplashTimeline } from "@/core/ui/splashTimeline";
 import "@/core/ui/splashScreen.css";
 

@@ -1,6 +1,6 @@
-import { Preferences } from "@capacitor/preferences";
 import { createLogger } from "@/core/log";
-import { readFlag, writeFlag } from "@/core/storage";
+import { readPreference, writePreference } from "@/core/native/preferences";
+import { readFlag, STORAGE_KEYS, writeFlag } from "@/core/storage";
 
 /**
  * The camera primer's once-per-installation flag: native preferences first,
@@ -9,31 +9,30 @@ import { readFlag, writeFlag } from "@/core/storage";
  */
 const log = createLogger("CameraPermission");
 
-export const CAMERA_PERMISSION_KEY = "zedorozi_camera_permission_seen";
+const KEY = STORAGE_KEYS.cameraPermission.seen;
 
 let memoryCopy: boolean | null = null;
 
 export async function markCameraPermissionSeen(): Promise<void> {
   try {
-    await Preferences.set({ key: CAMERA_PERMISSION_KEY, value: "true" });
+    await writePreference(KEY, "true");
   } catch (error) {
     log.warn("Preferences write failed, using local storage:", error);
-    if (!writeFlag(CAMERA_PERMISSION_KEY)) throw new Error("The camera primer flag could not be stored");
+    if (!writeFlag(KEY)) throw new Error("The camera primer flag could not be stored");
   }
 }
 
 export async function hasSeenCameraPermission(): Promise<boolean> {
   try {
-    const { value } = await Preferences.get({ key: CAMERA_PERMISSION_KEY });
-    if (value === "true") return true;
+    if ((await readPreference(KEY)) === "true") return true;
   } catch (error) {
     log.warn("Preferences read failed, using local storage:", error);
   }
-  return readFlag(CAMERA_PERMISSION_KEY);
+  return readFlag(KEY);
 }
 
 export function hasSeenCameraPermissionSync(): boolean {
-  return memoryCopy ?? readFlag(CAMERA_PERMISSION_KEY);
+  return memoryCopy ?? readFlag(KEY);
 }
 
 /** Called by the primer's answers: the rest of this app run never shows it again. */

@@ -21,11 +21,11 @@ import {
   getEngagementState,
   initReviewEngagement,
   markAsRated,
-  REVIEW_STORAGE_KEYS,
   setPendingThankYou,
 } from "@/core/ui/reviewEngagement";
+import { STORAGE_KEYS } from "@/core/storage";
 
-const K = REVIEW_STORAGE_KEYS;
+const K = STORAGE_KEYS.review;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,8 +49,8 @@ describe("review eligibility", () => {
   it("records the first opening's UTC date once and counts every opening", async () => {
     await openScreenAt("2026-01-01T23:30:00-05:00");
     await openScreenAt("2026-01-03T10:00:00Z");
-    expect(prefs.store.get(K.FIRST_LAUNCH_DATE)).toBe("2026-01-02");
-    expect(prefs.store.get(K.SESSION_COUNT)).toBe("2");
+    expect(prefs.store.get(K.firstLaunchDate)).toBe("2026-01-02");
+    expect(prefs.store.get(K.sessionCount)).toBe("2");
   });
 
   it.each([
@@ -59,8 +59,8 @@ describe("review eligibility", () => {
     ["the fifth day with two openings", "2026-01-06T00:00:00Z", 2, false],
     ["a month later with three openings", "2026-02-01T12:00:00Z", 3, true],
   ])("on %s eligibility is %s", async (_label, now, sessions, eligible) => {
-    prefs.store.set(K.FIRST_LAUNCH_DATE, "2026-01-01");
-    prefs.store.set(K.SESSION_COUNT, String(sessions));
+    prefs.store.set(K.firstLaunchDate, "2026-01-01");
+    prefs.store.set(K.sessionCount, String(sessions));
     vi.setSystemTime(new Date(now));
     expect(await checkReviewEligibility()).toBe(eligible);
   });
@@ -72,7 +72,7 @@ describe("review eligibility", () => {
     await openScreenAt("2026-01-06T09:00:00Z");
     expect(await checkReviewEligibility()).toBe(true);
     await markAsRated();
-    expect(prefs.store.get(K.PROMPT_SHOWN_DATE)).toBe("2026-01-06T09:00:00.000Z");
+    expect(prefs.store.get(K.promptShownDate)).toBe("2026-01-06T09:00:00.000Z");
     await openScreenAt("2026-03-01T09:00:00Z");
     expect(await checkReviewEligibility()).toBe(false);
   });
@@ -86,14 +86,14 @@ describe("review eligibility", () => {
   });
 
   it("treats a broken count as none", async () => {
-    prefs.store.set(K.SESSION_COUNT, "lots");
+    prefs.store.set(K.sessionCount, "lots");
     await initReviewEngagement();
-    expect(prefs.store.get(K.SESSION_COUNT)).toBe("1");
+    expect(prefs.store.get(K.sessionCount)).toBe("1");
   });
 
   it("gives the safe defaults when the preferences fail", async () => {
-    prefs.store.set(K.FIRST_LAUNCH_DATE, "2026-01-01");
-    prefs.store.set(K.SESSION_COUNT, "10");
+    prefs.store.set(K.firstLaunchDate, "2026-01-01");
+    prefs.store.set(K.sessionCount, "10");
     vi.setSystemTime(new Date("2026-02-01T00:00:00Z"));
     prefs.fail = true;
     await expect(initReviewEngagement()).resolves.toEqual({
@@ -114,7 +114,7 @@ describe("the pending thank-you", () => {
   it("is consumed once", async () => {
     vi.setSystemTime(new Date("2026-01-06T09:00:00Z"));
     await setPendingThankYou();
-    expect(prefs.store.get(K.PENDING_THANK_YOU)).toBe(String(Date.parse("2026-01-06T09:00:00Z")));
+    expect(prefs.store.get(K.pendingThankYou)).toBe(String(Date.parse("2026-01-06T09:00:00Z")));
     expect(await consumePendingThankYou()).toBe(true);
     expect(await consumePendingThankYou()).toBe(false);
   });

@@ -1,5 +1,6 @@
-import { Preferences } from "@capacitor/preferences";
 import { createLogger } from "@/core/log";
+import { readPreference, removePreference, writePreference } from "@/core/native/preferences";
+import { STORAGE_KEYS } from "@/core/storage";
 
 /**
  * How often and for how long the user has come back to the transform screen,
@@ -8,13 +9,7 @@ import { createLogger } from "@/core/log";
  */
 const log = createLogger("ReviewEngagement");
 
-export const REVIEW_STORAGE_KEYS = {
-  FIRST_LAUNCH_DATE: "review_first_launch_date",
-  SESSION_COUNT: "review_session_count",
-  HAS_RATED: "review_has_rated",
-  PROMPT_SHOWN_DATE: "review_prompt_shown_date",
-  PENDING_THANK_YOU: "review_pending_thank_you",
-} as const;
+const KEYS = STORAGE_KEYS.review;
 
 export const MIN_DAYS_SINCE_INSTALL = 5;
 export const MIN_SESSION_COUNT = 3;
@@ -36,15 +31,6 @@ const NOT_ELIGIBLE: ReviewEngagementState = {
   isEligibleForReview: false,
 };
 
-async function read(key: string): Promise<string | null> {
-  const { value } = await Preferences.get({ key });
-  return value;
-}
-
-function write(key: string, value: string): Promise<void> {
-  return Preferences.set({ key, value });
-}
-
 export function utcDate(now: Date): string {
   return now.toISOString().slice(0, 10);
 }
@@ -64,8 +50,8 @@ function parseCount(value: string | null): number {
 
 export async function initFirstLaunchDate(): Promise<void> {
   try {
-    if ((await read(REVIEW_STORAGE_KEYS.FIRST_LAUNCH_DATE)) === null) {
-      await write(REVIEW_STORAGE_KEYS.FIRST_LAUNCH_DATE, utcDate(new Date()));
+    if ((await readPreference(KEYS.firstLaunchDate)) === null) {
+      await writePreference(KEYS.firstLaunchDate, utcDate(new Date()));
     }
   } catch (error) {
     log.warn("Failed to store the first launch date:", error);
@@ -74,8 +60,8 @@ export async function initFirstLaunchDate(): Promise<void> {
 
 export async function incrementSessionCount(): Promise<number> {
   try {
-    const next = parseCount(await read(REVIEW_STORAGE_KEYS.SESSION_COUNT)) + 1;
-    await write(REVIEW_STORAGE_KEYS.SESSION_COUNT, String(next));
+    const next = parseCount(await readPreference(KEYS.sessionCount)) + 1;
+    await writePreference(KEYS.sessionCount, String(next));
     return next;
   } catch (error) {
     log.warn("Failed to count the session:", error);
@@ -86,9 +72,9 @@ export async function incrementSessionCount(): Promise<number> {
 export async function getEngagementState(): Promise<ReviewEngagementState> {
   try {
     const [firstLaunchDate, count, rated] = await Promise.all([
-      read(REVIEW_STORAGE_KEYS.FIRST_LAUNCH_DATE),
-      read(REVIEW_STORAGE_KEYS.SESSION_COUNT),
-      read(REVIEW_STORAGE_KEYS.HAS_RATED),
+      readPreference(KEYS.firstLaunchDate),
+      readPreference(KEYS.sessionCount),
+      readPreference(KEYS.hasRated),
     ]);
     const sessionCount = parseCount(count);
     const hasRated = rated === "true";
@@ -120,8 +106,8 @@ export async function checkReviewEligibility(): Promise<boolean> {
 
 export async function markAsRated(): Promise<void> {
   try {
-    await write(REVIEW_STORAGE_KEYS.HAS_RATED, "true");
-    await write(REVIEW_STORAGE_KEYS.PROMPT_SHOWN_DATE, new Date().toISOString());
+    await writePreference(KEYS.hasRated, "true");
+    await writePreference(KEYS.promptShownDate, new Date().toISOString());
   } catch (error) {
     log.warn("Failed to mark the prompt as shown:", error);
   }
@@ -129,7 +115,7 @@ export async function markAsRated(): Promise<void> {
 
 export async function setPendingThankYou(): Promise<void> {
   try {
-    await write(REVIEW_STORAGE_KEYS.PENDING_THANK_YOU, String(Date.now()));
+    await writePreference(KEYS.pendingThankYou, String(Date.now()));
   } catch (error) {
     log.warn("Failed to remember the thank-you:", error);
   }
@@ -137,8 +123,8 @@ export async function setPendingThankYou(): Promise<void> {
 
 export async function consumePendingThankYou(): Promise<boolean> {
   try {
-    if ((await read(REVIEW_STORAGE_KEYS.PENDING_THANK_YOU)) === null) return false;
-    await Preferences.remove({ key: REVIEW_STORAGE_KEYS.PENDING_THANK_YOU });
+    if ((await readPreference(KEYS.pendingThankYou)) === null) return false;
+    await removePreference(KEYS.pendingThankYou);
     return true;
   } catch (error) {
     log.warn("Failed to read the pending thank-you:", error);

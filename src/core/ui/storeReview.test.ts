@@ -18,7 +18,8 @@ const requestReview = vi.hoisted(() =>
 );
 const toasts = vi.hoisted(() => ({ success: vi.fn(), message: vi.fn(), error: vi.fn(), info: vi.fn() }));
 
-vi.mock("@/core/platform", () => ({
+vi.mock("@/core/native/platform", async (original) => ({
+  ...(await original<typeof import("@/core/native/platform")>()),
   isNativePlatform: () => env.native,
   isAndroidNative: () => env.native && env.android,
 }));

@@ -1,7 +1,7 @@
-import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
 import { createLogger } from "@/core/log";
-import { isAndroidNative, isNativePlatform } from "@/core/platform";
+import { openInAppBrowser } from "@/core/native/browser";
+import { loadInAppReview } from "@/core/native/inAppReview";
+import { installerPackageFromPlugin, isAndroidNative, isNativePlatform } from "@/core/native/platform";
 import { settings } from "@/core/settings";
 import { shortToast } from "@/core/ui/shortToast";
 
@@ -54,17 +54,11 @@ interface InstallerWindow {
   installerPackageName?: unknown;
 }
 
-interface InstallerInfoPlugin {
-  packageName?: unknown;
-}
-
 export function getInstallerPackageName(): string | null {
   try {
     const fromWindow = (window as unknown as InstallerWindow).installerPackageName;
     if (typeof fromWindow === "string" && fromWindow !== "") return fromWindow;
-    const plugins = (Capacitor as unknown as { Plugins?: Record<string, InstallerInfoPlugin | undefined> }).Plugins;
-    const fromPlugin = plugins?.InstallerInfo?.packageName;
-    return typeof fromPlugin === "string" && fromPlugin !== "" ? fromPlugin : null;
+    return installerPackageFromPlugin();
   } catch {
     return null;
   }
@@ -125,7 +119,7 @@ export async function openStoreFallback(): Promise<void> {
   const { webUrl } = getStoreUrls();
   log.log("Opening Play Store fallback", webUrl);
   try {
-    if (isNativePlatform()) await Browser.open({ url: webUrl });
+    if (isNativePlatform()) await openInAppBrowser(webUrl);
     else openInNewWindow(webUrl);
   } catch (error) {
     log.error("Failed to open fallback URL:", error);
@@ -143,9 +137,9 @@ export async function openStoreForRating(): Promise<void> {
     });
     if (isAndroidNative() && store === "google_play") {
       try {
-        const { InAppReview } = await import("@capacitor-community/in-app-review");
+        const review = await loadInAppReview();
         log.log("Attempting native in-app review dialog...");
-        await InAppReview.requestReview();
+        await review.requestReview();
         log.log("Native review dialog completed (or was blocked by quota)");
       } catch (error) {
         log.warn("Native in-app review failed, using fallback:", error);
@@ -158,10 +152,10 @@ export async function openStoreForRating(): Promise<void> {
     log.log("Opening store directly");
     if (isAndroidNative()) {
       try {
-        await Browser.open({ url: appUrl });
+        await openInAppBrowser(appUrl);
       } catch {
         log.log("App URL failed, falling back to web URL");
-        await Browser.open({ url: webUrl });
+        await openInAppBrowser(webUrl);
       }
     } else {
       openInNewWindow(webUrl);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
-import { isAndroidNative } from "@/core/platform";
-import { isSoundEnabled, playSound } from "@/core/sound/soundEngine";
+import { isAndroidNative } from "@/core/native/platform";
+import { isSoundEnabled, playSound } from "@/core/sound";
 
 export const HEADER_POP_SOUND = "/sounds/long-pop.wav";
 export const HEADER_POP_VOLUME = 0.5;

@@ -23,15 +23,16 @@ vi.mock("@capacitor/app", () => ({
   },
 }));
 const native = vi.hoisted(() => ({ value: true }));
-vi.mock("@/core/platform", () => ({ isNativePlatform: () => native.value, isAndroidNative: () => false }));
+vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => native.value, isAndroidNative: () => false }));
 const toasts = vi.hoisted(() => ({ success: vi.fn(), message: vi.fn(), error: vi.fn(), info: vi.fn() }));
 vi.mock("@/core/ui/shortToast", () => ({ shortToast: toasts }));
 vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: vi.fn(), playButtonHoverSound: vi.fn() }));
 
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
-import { REVIEW_STORAGE_KEYS as K } from "@/core/ui/reviewEngagement";
+import { STORAGE_KEYS } from "@/core/storage";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
 
+const K = STORAGE_KEYS.review;
 const THANKS = "✨ Thanks for supporting Zedorozi! 🐾";
 
 /** Lets the chain of preference reads and writes settle under fake timers. */
@@ -58,15 +59,15 @@ afterEach(() => {
 
 describe("useReviewPrompt", () => {
   it("counts one session per mount and shows the prompt once when eligible", async () => {
-    prefs.set(K.FIRST_LAUNCH_DATE, "2026-01-01");
-    prefs.set(K.SESSION_COUNT, "2");
+    prefs.set(K.firstLaunchDate, "2026-01-01");
+    prefs.set(K.sessionCount, "2");
     const { result, unmount } = renderHook(() => useReviewPrompt());
     await settle();
-    expect(prefs.get(K.SESSION_COUNT)).toBe("3");
+    expect(prefs.get(K.sessionCount)).toBe("3");
 
     await act(() => result.current.checkAndTriggerReview());
     expect(result.current.showReviewModal).toBe(true);
-    expect(prefs.get(K.HAS_RATED)).toBe("true");
+    expect(prefs.get(K.hasRated)).toBe("true");
 
     act(() => result.current.handleLater());
     expect(result.current.showReviewModal).toBe(false);
@@ -79,8 +80,8 @@ describe("useReviewPrompt", () => {
 
   it("does not show the prompt on the fourth day", async () => {
     vi.setSystemTime(new Date("2026-01-05T23:59:00Z"));
-    prefs.set(K.FIRST_LAUNCH_DATE, "2026-01-01");
-    prefs.set(K.SESSION_COUNT, "8");
+    prefs.set(K.firstLaunchDate, "2026-01-01");
+    prefs.set(K.sessionCount, "8");
     const { result } = renderHook(() => useReviewPrompt());
     await settle();
     await act(() => result.current.checkAndTriggerReview());
@@ -88,7 +89,7 @@ describe("useReviewPrompt", () => {
   });
 
   it("thanks the user 500 ms after the mount when a rating was started", async () => {
-    prefs.set(K.PENDING_THANK_YOU, "1");
+    prefs.set(K.pendingThankYou, "1");
     renderHook(() => useReviewPrompt());
     await settle();
     act(() => {
@@ -99,13 +100,13 @@ describe("useReviewPrompt", () => {
       vi.advanceTimersByTime(1);
     });
     expect(toasts.message).toHaveBeenCalledWith(THANKS, expect.anything());
-    expect(prefs.has(K.PENDING_THANK_YOU)).toBe(false);
+    expect(prefs.has(K.pendingThankYou)).toBe(false);
   });
 
   it("thanks the user once, 300 ms after the app comes back", async () => {
     renderHook(() => useReviewPrompt());
     await settle();
-    prefs.set(K.PENDING_THANK_YOU, "1");
+    prefs.set(K.pendingThankYou, "1");
     app.listener?.({ isActive: false });
     app.listener?.({ isActive: true });
     await settle();
@@ -153,7 +154,7 @@ describe("ReviewPromptModal", () => {
     await userEvent.click(screen.getByRole("button", { name: "Rate 5 Stars" }));
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringContaining("/store/apps/details"), "_blank", "noopener,noreferrer"));
     expect(props.onRateNow).toHaveBeenCalledOnce();
-    expect(prefs.has(K.PENDING_THANK_YOU)).toBe(true);
+    expect(prefs.has(K.pendingThankYou)).toBe(true);
     vi.unstubAllGlobals();
   });
 

@@ -1,8 +1,7 @@
-import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { onAppStateChange, type NativeListenerHandle } from "@/core/native/app";
+import { isNativePlatform } from "@/core/native/platform";
 import { checkReviewEligibility, consumePendingThankYou, initReviewEngagement, markAsRated } from "@/core/ui/reviewEngagement";
 import { showReviewThankYouToast } from "@/core/ui/storeReview";
 
@@ -50,10 +49,10 @@ export function useReviewPrompt(): ReviewPromptApi {
         .catch((error: unknown) => log.error("Failed to initialize:", error));
     }
 
-    let handle: Promise<PluginListenerHandle> | null = null;
+    let handle: Promise<NativeListenerHandle> | null = null;
     if (isNativePlatform()) {
       try {
-        handle = App.addListener("appStateChange", ({ isActive }) => {
+        handle = onAppStateChange(({ isActive }) => {
           if (!isActive) return;
           consumePendingThankYou()
             .then((due) => due && thankLater(THANK_YOU_AFTER_RESUME_MS))

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { ChevronLeft, ChevronRight, Download, FolderHeart, Share2 } from "lucide-react";
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
-import { forceUnlockAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio } from "@/core/sound";
 import { Button } from "@/core/ui/Button";
 import type { StyleResult } from "./generateCartoonStyles";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "@/core/settings";
-import { getCachedSound } from "@/core/sound/soundEngine";
+import { getCachedSound } from "@/core/sound";
 import { fakeAudio, type Howl } from "@/core/sound/testing/fakeHowler";
 import { CelebrityRoulette, WHEEL_SPIN_SOUND } from "./CelebrityRoulette";
 import { SETTLE_PAUSE_MS, SPIN_DURATION_MS } from "./celebrityWheel";

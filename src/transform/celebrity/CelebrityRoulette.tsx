@@ -2,7 +2,7 @@ import confetti from "canvas-confetti";
 import { Sparkles } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createLogger } from "@/core/log";
-import { isSoundEnabled, playSound } from "@/core/sound/soundEngine";
+import { isSoundEnabled, playSound } from "@/core/sound";
 import { Button } from "@/core/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "@/core/ui/Dialog";
 import { isDevHost } from "@/core/devMode";

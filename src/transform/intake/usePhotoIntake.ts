@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ChangeEvent, type Dispatch, type MutableRefObject } from "react";
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { Camera, CameraResultType, CameraSource } from "@/core/native/camera";
 import { createLogger } from "@/core/log";
-import { isNativePlatform } from "@/core/platform";
+import { isNativePlatform } from "@/core/native/platform";
 import { hasSeenCameraPermissionSync } from "@/core/ui/cameraPermission";
 import { toast } from "@/core/ui/toast";
 import type { CategoryId } from "@contracts/categories";

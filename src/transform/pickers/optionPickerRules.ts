@@ -1,6 +1,6 @@
+import { STORAGE_KEYS } from "@/core/storage";
 import type { SliderKind } from "./sliderPhases";
 import type { Gender, PickersState } from "../state/pickersState";
-import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 
 /** The emoji over an aging stage's label; "Old 👴" shows "🧓" because "Old" matches no earlier rule. */
 export function ageStageEmoji(label: string): string {
@@ -62,7 +62,7 @@ export const STRENGTH_PANELS: Readonly<Record<SliderKind, StrengthPanel>> = {
     max: 90,
     step: 5,
     captions: ["30% (Subtle)", "Sweet Spot: 60-65%", "90% (Beast)"],
-    unlockKey: TRANSFORM_STORAGE_KEYS.sliderUnlockedAnimal,
+    unlockKey: STORAGE_KEYS.transform.sliderUnlockedAnimal,
     unlockedField: "sliderUnlockedAnimal",
     strengthField: "animalStrength",
     pill: (v) => ({ text: `${v}% Animal / ${100 - v}% You`, tone: "orange" }),
@@ -74,7 +74,7 @@ export const STRENGTH_PANELS: Readonly<Record<SliderKind, StrengthPanel>> = {
     max: 100,
     step: 5,
     captions: ["0-30% Trace", "31-65% Hybrid", "66-100% Apex"],
-    unlockKey: TRANSFORM_STORAGE_KEYS.sliderUnlockedDino,
+    unlockKey: STORAGE_KEYS.transform.sliderUnlockedDino,
     unlockedField: "sliderUnlockedDino",
     strengthField: "dinoStrength",
     pill: (v) => (v <= 30 ? { text: "🧬 Trace", tone: "blue" } : v <= 65 ? { text: "🦎 Hybrid", tone: "green" } : { text: "🦖 Apex", tone: "red" }),
@@ -86,7 +86,7 @@ export const STRENGTH_PANELS: Readonly<Record<SliderKind, StrengthPanel>> = {
     max: 100,
     step: 5,
     captions: ["0-49% Enhanced", "50-70% Hybrid", "71-100% Mythic"],
-    unlockKey: TRANSFORM_STORAGE_KEYS.sliderUnlockedFantasy,
+    unlockKey: STORAGE_KEYS.transform.sliderUnlockedFantasy,
     unlockedField: "sliderUnlockedFantasy",
     strengthField: "fantasyStrength",
     pill: (v) => (v < 50 ? { text: "🌟 Enhanced", tone: "blue" } : v <= 70 ? { text: "⚔️ Hybrid", tone: "purple" } : { text: "🔮 Mythic", tone: "pink" }),

@@ -1,4 +1,4 @@
-import { isAndroidNative as platformIsAndroidNative, isAndroidUserAgent as platformIsAndroidUserAgent } from "@/core/platform";
+import { isAndroidNative as platformIsAndroidNative, isAndroidUserAgent as platformIsAndroidUserAgent } from "@/core/native/platform";
 
 /** The constant tables and small helpers shared by the transform screen, its pickers and the header. */
 

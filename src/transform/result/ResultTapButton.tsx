@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { forceUnlockAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio } from "@/core/sound";
 import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { tapButtonLabel, tapButtonLook, type TapButtonLook } from "./resultViewRules";

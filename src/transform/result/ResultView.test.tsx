@@ -16,7 +16,7 @@ vi.mock("@/core/backend/client", async () => {
 });
 vi.mock("@/core/sound/buttonSounds", () => ({ playButtonClickSound: () => undefined, playButtonHoverSound: () => undefined }));
 const unlock = vi.hoisted(() => vi.fn());
-vi.mock("@/core/sound/soundEngine", async (original) => ({ ...(await original<typeof import("@/core/sound/soundEngine")>()), forceUnlockAudio: unlock }));
+vi.mock("@/core/sound", async (original) => ({ ...(await original<typeof import("@/core/sound")>()), forceUnlockAudio: unlock }));
 
 const STORED = {
   showWatermark: true,

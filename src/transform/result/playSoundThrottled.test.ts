@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const engine = vi.hoisted(() => ({ enabled: true, playSound: vi.fn() }));
-vi.mock("@/core/sound/soundEngine", () => ({
+vi.mock("@/core/sound", () => ({
   isSoundEnabled: () => engine.enabled,
   playSound: engine.playSound,
 }));

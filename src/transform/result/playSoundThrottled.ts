@@ -1,4 +1,4 @@
-import { isSoundEnabled, playSound } from "@/core/sound/soundEngine";
+import { isSoundEnabled, playSound } from "@/core/sound";
 
 /** The gap between accepted result taps, shared by the transform screen and the easter-egg tap handlers. */
 export const TAP_COOLDOWN_MS = 3000;

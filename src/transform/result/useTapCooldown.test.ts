@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const played: string[] = [];
-vi.mock("@/core/sound/soundEngine", () => ({
+vi.mock("@/core/sound", () => ({
   forceUnlockAudio: vi.fn(),
   isSoundEnabled: vi.fn(() => true),
   playSound: vi.fn((path: string) => {
@@ -11,7 +11,7 @@ vi.mock("@/core/sound/soundEngine", () => ({
   }),
 }));
 
-import { isSoundEnabled } from "@/core/sound/soundEngine";
+import { isSoundEnabled } from "@/core/sound";
 import { useTapCooldown } from "./useTapCooldown";
 
 beforeEach(() => {

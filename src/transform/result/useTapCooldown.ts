@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { forceUnlockAudio, isSoundEnabled, playSound, type SoundHandle } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSound, type SoundHandle } from "@/core/sound";
 import { TAP_COOLDOWN_MS } from "./playSoundThrottled";
 
 export const COOLDOWN_TICK_MS = 1000;

@@ -4,7 +4,7 @@ import { createLogger } from "@/core/log";
 import type { FaceDetectionResult, FaceLandmarks } from "@/core/media/faceLandmarks";
 import { addImageWatermark } from "@/core/media/addImageWatermark";
 import { SECRET_IDS, type SecretId } from "@/core/secrets/secretIds";
-import { forceUnlockAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio } from "@/core/sound";
 import { toast } from "@/core/ui/toast";
 import { tryRandomSoulMark } from "@/eggs";
 import { playChaChingLaugh } from "@/eggs";

@@ -12,7 +12,7 @@ vi.mock("@/core/backend/client", () => ({
   backend: { functions: { invoke }, auth: { refreshSession, signOut, getSession } },
 }));
 vi.mock("@/core/ui/toast", () => ({ toast: (t: { title?: string; description?: string }) => toasts.push(t) }));
-vi.mock("@/core/sound/soundEngine", () => ({ forceUnlockAudio: vi.fn() }));
+vi.mock("@/core/sound", () => ({ forceUnlockAudio: vi.fn() }));
 vi.mock("@/eggs/chaoticNotifications", () => ({ tryRandomSoulMark: vi.fn(async () => {}) }));
 vi.mock("@/eggs/playChaChingLaugh", () => ({ playChaChingLaugh: vi.fn() }));
 

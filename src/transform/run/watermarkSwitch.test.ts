@@ -1,5 +1,5 @@
+import { STORAGE_KEYS } from "@/core/storage";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 import { setWatermarkSwitch } from "./watermarkSwitch";
 
 const toastSpy = vi.hoisted(() => vi.fn());
@@ -18,7 +18,7 @@ describe("the watermark switch", () => {
     const dispatch = vi.fn();
     setWatermarkSwitch(dispatch, on);
     expect(dispatch).toHaveBeenCalledWith({ type: "watermarkSwitched", on });
-    expect(localStorage.getItem(TRANSFORM_STORAGE_KEYS.showWatermark)).toBe(stored);
+    expect(localStorage.getItem(STORAGE_KEYS.transform.showWatermark)).toBe(stored);
     expect(toastSpy).toHaveBeenCalledWith({ title, description: "Re-transform your image to apply changes" });
   });
 

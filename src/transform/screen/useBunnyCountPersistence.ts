@@ -1,9 +1,8 @@
 import { useEffect } from "react";
-import { writeText } from "@/core/storage";
-import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
+import { STORAGE_KEYS, writeText } from "@/core/storage";
 
 export function useBunnyCountPersistence(bunnyCorruptionCount: number): void {
   useEffect(() => {
-    writeText(TRANSFORM_STORAGE_KEYS.bunnyCorruptionCount, String(bunnyCorruptionCount));
+    writeText(STORAGE_KEYS.transform.bunnyCorruptionCount, String(bunnyCorruptionCount));
   }, [bunnyCorruptionCount]);
 }

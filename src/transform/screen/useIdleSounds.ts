@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio } from "@/core/sound/soundEngine";
+import { forceUnlockAudio, isSoundEnabled, playSound, stopAllAudio } from "@/core/sound";
 
 export const IDLE_SOUND_MS = 8000;
 export const IDLE_SOUND = "/sounds/chicken_1.mp3";

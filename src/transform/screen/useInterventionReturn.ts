@@ -1,9 +1,8 @@
 import { useEffect, type Dispatch } from "react";
-import { removeKey } from "@/core/storage";
+import { removeKey, STORAGE_KEYS } from "@/core/storage";
 import { toast } from "@/core/ui/toast";
 import type { CategoryId } from "@contracts/categories";
 import type { TransformAction } from "../state/transformReducer";
-import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 
 export const INTERVENTION_TOAST_DELAY_MS = 1000;
 
@@ -17,8 +16,8 @@ export function useInterventionReturn(transformType: CategoryId, userId: string 
     params.delete("animal");
     const query = params.toString();
     window.history.replaceState(null, "", `${window.location.pathname}${query ? `?${query}` : ""}${window.location.hash}`);
-    removeKey(TRANSFORM_STORAGE_KEYS.interventionPending);
-    removeKey(TRANSFORM_STORAGE_KEYS.interventionScheduled);
+    removeKey(STORAGE_KEYS.transform.interventionPending);
+    removeKey(STORAGE_KEYS.transform.interventionScheduled);
     if (animal !== "bunny" || transformType !== "animal") return;
     dispatch({ type: "interventionReturned" });
     const timer = setTimeout(

@@ -1,6 +1,6 @@
 import { useEffect, type Dispatch } from "react";
 import { untagged } from "@/core/log";
-import { stopAllAudio } from "@/core/sound/soundEngine";
+import { stopAllAudio } from "@/core/sound";
 import { preloadCameraPermission } from "@/core/ui/cameraPermission";
 import type { TransformAction } from "../state/transformReducer";
 

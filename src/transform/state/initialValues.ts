@@ -1,6 +1,4 @@
-import { readFlag, readText } from "@/core/storage";
-import { EVIL_BUNNY_APPEARED_KEY } from "@/roast";
-import { TRANSFORM_STORAGE_KEYS } from "./transformStorageKeys";
+import { readFlag, readText, STORAGE_KEYS } from "@/core/storage";
 
 export interface InitialValues {
   showWatermark: boolean;
@@ -19,11 +17,11 @@ export function parseCount(text: string | null): number {
 /** The stored values the state starts from; each read is guarded and falls back to its default. */
 export function readInitialValues(): InitialValues {
   return {
-    showWatermark: readFlag(TRANSFORM_STORAGE_KEYS.showWatermark),
-    sliderUnlockedAnimal: readFlag(TRANSFORM_STORAGE_KEYS.sliderUnlockedAnimal),
-    sliderUnlockedDino: readFlag(TRANSFORM_STORAGE_KEYS.sliderUnlockedDino),
-    sliderUnlockedFantasy: readFlag(TRANSFORM_STORAGE_KEYS.sliderUnlockedFantasy),
-    bunnyCorruptionCount: parseCount(readText(TRANSFORM_STORAGE_KEYS.bunnyCorruptionCount)),
-    firstEvilBunnyThisSession: !readFlag(EVIL_BUNNY_APPEARED_KEY, "session"),
+    showWatermark: readFlag(STORAGE_KEYS.transform.showWatermark),
+    sliderUnlockedAnimal: readFlag(STORAGE_KEYS.transform.sliderUnlockedAnimal),
+    sliderUnlockedDino: readFlag(STORAGE_KEYS.transform.sliderUnlockedDino),
+    sliderUnlockedFantasy: readFlag(STORAGE_KEYS.transform.sliderUnlockedFantasy),
+    bunnyCorruptionCount: parseCount(readText(STORAGE_KEYS.transform.bunnyCorruptionCount)),
+    firstEvilBunnyThisSession: !readFlag(STORAGE_KEYS.roast.evilBunnyAppeared, "session"),
   };
 }

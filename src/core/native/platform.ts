@@ -1,9 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 
 /**
- * The one platform check. Native-only code calls `isNativePlatform()` first and
- * returns quietly in a browser. The user-agent tests differ on purpose (some
- * callers match case-sensitively); they live together so they cannot drift.
+ * The one platform check, and the only module that imports `@capacitor/core`.
+ * Native-only code calls `isNativePlatform()` first and returns quietly in a
+ * browser. The user-agent tests differ on purpose (some callers match
+ * case-sensitively); they live together so they cannot drift.
  */
 export function isNativePlatform(): boolean {
   try {
@@ -44,4 +45,20 @@ export function isMobileUserAgent(): boolean {
 /** Running inside the native shell on Android. */
 export function isAndroidNative(): boolean {
   return isNativePlatform() && getPlatformName() === "android";
+}
+
+/** What the native shell's own InstallerInfo plugin (no package: it sits in the bridge's registry) reports. */
+interface InstallerInfoPlugin {
+  packageName?: unknown;
+}
+
+/** The installer package the InstallerInfo plugin names, or null without the plugin or a name. */
+export function installerPackageFromPlugin(): string | null {
+  try {
+    const plugins = (Capacitor as unknown as { Plugins?: Record<string, InstallerInfoPlugin | undefined> }).Plugins;
+    const name = plugins?.InstallerInfo?.packageName;
+    return typeof name === "string" && name !== "" ? name : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,29 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ANDROID_UA, asFake as f, loadFreshSound } from "@/core/sound/testing/freshSound";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
 
-type Engine = typeof import("@/core/sound/soundEngine");
+type Sound = typeof import("@/core/sound");
 type Fake = typeof import("@/core/sound/testing/fakeHowler");
 
-const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0";
-const IPHONE_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148";
-const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0 Mobile";
-
-type FakeHowl = InstanceType<Fake["Howl"]>;
-/** The engine hands out library objects; under the mock they are fakes. */
-const f = (handle: unknown) => handle as FakeHowl;
-
-let engine: Engine;
+let engine: Sound;
 let fake: Fake;
 
-async function load(userAgent = DESKTOP_UA): Promise<void> {
-  Object.defineProperty(window.navigator, "userAgent", { value: userAgent, configurable: true });
-  vi.resetModules();
-  // The mocked library is the fake module itself, so this is the instance the engine sees.
-  fake = (await import("howler")) as unknown as Fake;
-  fake.fakeAudio.reset();
-  engine = await import("@/core/sound/soundEngine");
+async function load(userAgent?: string): Promise<void> {
+  ({ sound: engine, fake } = await loadFreshSound(userAgent));
 }
 
 const only = (src: string) => {
@@ -61,59 +49,6 @@ describe("start-up", () => {
     await expect(engine.waitForSoundsLoaded()).resolves.toBeUndefined();
     engine.playSound("/sounds/x.mp3");
     expect(only("/sounds/x.mp3").options).toMatchObject({ html5: true, pool: 5 });
-  });
-});
-
-describe("sound switch", () => {
-  it.each([
-    [null, true],
-    ["true", true],
-    ["false", false],
-    ["FALSE", true],
-  ])("stored %s reads as %s", async (stored, expected) => {
-    if (stored !== null) localStorage.setItem("soundEnabled", stored);
-    await load();
-    expect(engine.isSoundEnabled()).toBe(expected);
-  });
-
-  it("is on with a warning when storage cannot be read", async () => {
-    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
-      throw new Error("denied");
-    });
-    await load();
-    expect(engine.isSoundEnabled()).toBe(true);
-    expect(console.warn).toHaveBeenCalledWith("[SOUND] localStorage unavailable; defaulting soundEnabled=true:", expect.any(Error));
-  });
-
-  it("stores, announces, and switching off stops every sound and speech", async () => {
-    await load();
-    const cancel = vi.fn();
-    Object.defineProperty(window, "speechSynthesis", { value: { cancel }, configurable: true });
-    const seen: boolean[] = [];
-    const onToggle = (event: Event) => seen.push((event as CustomEvent<{ enabled: boolean }>).detail.enabled);
-    window.addEventListener("soundToggled", onToggle);
-    const sound = engine.playSound("/sounds/a.mp3");
-    engine.setSoundEnabled(false);
-    window.removeEventListener("soundToggled", onToggle);
-    expect(localStorage.getItem("soundEnabled")).toBe("false");
-    expect(seen).toEqual([false]);
-    expect(sound?.playing()).toBe(false);
-    expect(cancel).toHaveBeenCalled();
-  });
-
-  it("off: plain, protected and callback plays give none, the callback runs at once; force still plays", async () => {
-    await load();
-    engine.setSoundEnabled(false);
-    const before = fake.fakeAudio.created.length;
-    const onEnd = vi.fn();
-    expect(engine.playSound("/sounds/a.mp3")).toBeNull();
-    expect(engine.playProtectedSound("/sounds/a.mp3")).toBeNull();
-    expect(engine.playSoundWithCallback("/sounds/a.mp3", 0.5, onEnd)).toBeNull();
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    engine.playLayeredSounds("/sounds/a.mp3", 1, "/sounds/b.mp3", 1);
-    expect(fake.fakeAudio.created.length).toBe(before);
-    const forced = engine.playSoundForce("/sounds/pop.wav", 0.3);
-    expect(forced?.playing()).toBe(true);
   });
 });
 
@@ -260,9 +195,9 @@ describe("mended faults", () => {
   });
 
   it.each([
-    ["playSound", (e: Engine) => e.playSound("/sounds/bad.mp3")],
-    ["playSoundForce", (e: Engine) => e.playSoundForce("/sounds/bad.mp3")],
-    ["playProtectedSound", (e: Engine) => e.playProtectedSound("/sounds/bad.mp3")],
+    ["playSound", (e: Sound) => e.playSound("/sounds/bad.mp3")],
+    ["playSoundForce", (e: Sound) => e.playSoundForce("/sounds/bad.mp3")],
+    ["playProtectedSound", (e: Sound) => e.playProtectedSound("/sounds/bad.mp3")],
   ])("%s of a sound whose play always fails is attempted exactly twice", async (_name, play) => {
     fake.fakeAudio.failingPaths.add("/sounds/bad.mp3");
     play(engine);
@@ -289,26 +224,6 @@ describe("mended faults", () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
-  it("keeps at most one silent unlock sound alive across 30 touches before the unlock", async () => {
-    await load(IPHONE_UA);
-    fake.Howler.ctx.state = "suspended";
-    fake.Howler.ctx.resume = () => new Promise<void>(() => {});
-    fake.fakeAudio.playBehaviour = "silent";
-    for (let i = 0; i < 30; i += 1) document.dispatchEvent(new Event("touchstart"));
-    const silent = fake.fakeAudio.bySrc(engine.SILENT_WAV);
-    expect(silent.filter((sound) => !sound.unloaded)).toHaveLength(1);
-    expect(silent).toHaveLength(1);
-    silent[0].finish();
-    expect(silent[0].unloaded).toBe(true);
-    document.dispatchEvent(new Event("touchstart"));
-    expect(fake.fakeAudio.bySrc(engine.SILENT_WAV)).toHaveLength(1);
-  });
-
-  it("on a desktop no silent sound is made", async () => {
-    fake.Howler.ctx.state = "suspended";
-    document.dispatchEvent(new Event("click"));
-    expect(fake.fakeAudio.bySrc(engine.SILENT_WAV)).toHaveLength(0);
-  });
 });
 
 describe("handles", () => {
@@ -329,58 +244,7 @@ describe("handles", () => {
   });
 });
 
-describe("preloading", () => {
-  it("completes once every card sound has loaded or failed, and is shared", async () => {
-    await load();
-    const done = vi.fn();
-    const first = engine.preloadAllSounds();
-    expect(engine.waitForSoundsLoaded()).toBe(first);
-    void first.then(done);
-    const sounds = [...fake.fakeAudio.created];
-    sounds.slice(0, 13).forEach((sound) => sound.load());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).not.toHaveBeenCalled();
-    sounds[13].failLoad();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toHaveBeenCalled();
-    expect(fake.fakeAudio.created).toHaveLength(14);
-  });
-
-  it("a category loads once, a shared path is not loaded twice, upper case finds the list", async () => {
-    await load();
-    const before = fake.fakeAudio.created.length;
-    const loading = engine.prioritizeCategory("BEARD");
-    expect(engine.isCategoryLoaded("beard")).toBe(true);
-    // beard_manly is a card sound already in the cache.
-    expect(fake.fakeAudio.created.length - before).toBe(17);
-    await expect(engine.prioritizeCategory("beard")).resolves.toBeUndefined();
-    fake.fakeAudio.created.slice(before).forEach((sound) => sound.load());
-    await expect(loading).resolves.toBeUndefined();
-  });
-
-  it("a category that never finishes loading is released after 5000 ms", async () => {
-    await load();
-    const done = vi.fn();
-    void engine.prioritizeCategory("dino").then(done);
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(done).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toHaveBeenCalled();
-  });
-
-  it("an unknown category is fulfilled at once and not marked", async () => {
-    await load();
-    await expect(engine.prioritizeCategory("nope")).resolves.toBeUndefined();
-    expect(engine.isCategoryLoaded("nope")).toBe(false);
-  });
-
-  it("on Android a category is marked loaded without loading anything", async () => {
-    await load(ANDROID_UA);
-    await engine.prioritizeCategory("dino");
-    expect(engine.isCategoryLoaded("dino")).toBe(true);
-    expect(fake.fakeAudio.created).toHaveLength(0);
-  });
-
+describe("the cache", () => {
   it("removeSoundFromCache makes the next play build a new sound without stopping the old one", async () => {
     await load();
     const first = f(engine.playSound("/sounds/a.mp3"));

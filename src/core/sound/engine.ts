@@ -1,12 +1,18 @@
-import { Howl, Howler } from "howler";
+import { Howl } from "howler";
 import { createLogger } from "@/core/log";
-import { hasAndroidInUserAgent } from "@/core/platform";
-import { CATEGORY_SOUNDS, PRELOAD_CARD_SOUNDS } from "@/core/sound/soundTables";
+import { stopNativeSpeech } from "@/core/native/textToSpeech";
+import { audioContext, liveHowls, resumeIfSuspended, setUpLibrary, stopEveryHowl } from "./howlerGlobal";
+import { preloadAllSounds } from "./preload";
+import { soundCache } from "./soundCache";
+import { IS_ANDROID, IS_IOS, IS_MOBILE } from "./soundPlatform";
+import { isSoundEnabled, stopOnSwitchOff } from "./soundSwitch";
+import { forceUnlockAudio, installUnlockListeners } from "./unlock";
 
 /**
  * The one module through which the app plays its clips. A normal play stops
  * whatever else sounds, except a protected sound, and nothing at all while a
  * layered pair plays. Module-level state: created at load, never torn down.
+ * Loading it starts the sound system (see `startUp` at the end).
  */
 const log = createLogger("SOUND");
 const ttsLog = createLogger("TTS");
@@ -14,28 +20,10 @@ const ttsLog = createLogger("TTS");
 /** The sound object the play operations return. */
 export type SoundHandle = Howl;
 
-export const SOUND_ENABLED_KEY = "soundEnabled";
-export const SOUND_TOGGLED_EVENT = "soundToggled";
-export interface SoundToggledDetail {
-  enabled: boolean;
-}
-
 export const DEFAULT_VOLUME = 0.5;
 export const HTML5_POOL_SIZE = 20;
 export const NOT_PLAYING_CHECK_MS = 100;
-export const CATEGORY_PRELOAD_CAP_MS = 5000;
-export const KEEP_ALIVE_INTERVAL_MS = 1000;
 export const LAYERED_ANDROID_DELAY_MS = 30;
-
-// A 44-byte PCM WAV header without samples: enough to count as a played sound.
-export const SILENT_WAV =
-  "data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEARKwAAIhYAQACABAAZGF0YQAAAAA=";
-
-// Fixed at load from the user agent (the sound code does not ask the native bridge).
-const userAgent = typeof navigator === "undefined" ? "" : (navigator.userAgent ?? "");
-export const IS_IOS = /iPad|iPhone|iPod/.test(userAgent);
-export const IS_ANDROID = hasAndroidInUserAgent();
-export const IS_MOBILE = IS_IOS || IS_ANDROID;
 
 interface LayeredPair {
   sound1: Howl;
@@ -43,60 +31,21 @@ interface LayeredPair {
   finished: number;
 }
 
-let soundEnabled = readSoundSwitch();
-let audioUnlocked = false;
 let playbackGeneration = 0;
-const soundCache = new Map<string, Howl>();
-const loadedCategories = new Set<string>();
-let cardPreloadStarted = false;
-let cardPreload: Promise<void> | null = null;
 let protectedSound: Howl | null = null;
 let layeredPair: LayeredPair | null = null;
-let keepAliveTimer: ReturnType<typeof setInterval> | null = null;
-let silentUnlockSound: Howl | null = null;
 
 // One replay after a play error per play call and sound object; a second error is only logged.
 const replayAllowed = new WeakMap<Howl, boolean>();
 // The end callback a playSoundWithCallback attached; a later play of the same sound drops it.
 const pendingEndCallback = new WeakMap<Howl, () => void>();
 
-function readSoundSwitch(): boolean {
-  try {
-    return window.localStorage.getItem(SOUND_ENABLED_KEY) !== "false";
-  } catch (error) {
-    log.warn("localStorage unavailable; defaulting soundEnabled=true:", error);
-    return true;
-  }
-}
-
-function audioContext(): AudioContext | null {
-  try {
-    return (Howler.ctx as AudioContext | undefined) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function resumeIfSuspended(): void {
-  const ctx = audioContext();
-  if (ctx?.state !== "suspended") return;
-  try {
-    Promise.resolve(ctx.resume()).catch(() => {});
-  } catch {
-    // A resume that throws changes nothing; the next gesture tries again.
-  }
-}
-
 function stopLibrary(): void {
   try {
-    Howler.stop();
+    stopEveryHowl();
   } catch {
     // Nothing to stop.
   }
-}
-
-function liveSounds(): Howl[] {
-  return (Howler as unknown as { _howls?: Howl[] })._howls ?? [];
 }
 
 function release(sound: Howl): void {
@@ -141,90 +90,6 @@ function replayOnce(sound: Howl, label: string): void {
   }
 }
 
-export function startAudioKeepAlive(): void {
-  if (!IS_MOBILE || keepAliveTimer !== null) return;
-  keepAliveTimer = setInterval(() => {
-    resumeIfSuspended();
-  }, KEEP_ALIVE_INTERVAL_MS);
-}
-
-function markUnlocked(): void {
-  audioUnlocked = true;
-}
-
-function playSilentUnlock(): void {
-  // One silent sound at a time: touches while it is pending replay that same object.
-  if (silentUnlockSound) {
-    if (!silentUnlockSound.playing()) silentUnlockSound.play();
-    return;
-  }
-  const forget = () => {
-    if (silentUnlockSound === sound) silentUnlockSound = null;
-    try {
-      sound.unload();
-    } catch {
-      // Already released.
-    }
-  };
-  const sound: Howl = new Howl({
-    src: [SILENT_WAV],
-    format: ["wav"],
-    volume: 0.001,
-    html5: IS_ANDROID,
-    onend: () => {
-      markUnlocked();
-      log.log("Mobile audio unlocked via silent sound");
-      forget();
-    },
-    onloaderror: forget,
-  });
-  silentUnlockSound = sound;
-  sound.play();
-}
-
-export function forceUnlockAudio(): void {
-  try {
-    startAudioKeepAlive();
-    const ctx = audioContext();
-    if (ctx) {
-      if (ctx.state === "suspended") {
-        Promise.resolve(ctx.resume()).then(
-          () => {
-            markUnlocked();
-            log.log("AudioContext resumed from suspended");
-          },
-          () => {},
-        );
-      } else if (ctx.state === "running") {
-        markUnlocked();
-      }
-    }
-    if (IS_MOBILE && !audioUnlocked) playSilentUnlock();
-  } catch (error) {
-    log.log("Unlock attempt error:", error);
-  }
-}
-
-/** The name the sound toggles call. */
-export function unlockAudio(): void {
-  forceUnlockAudio();
-}
-
-export function isSoundEnabled(): boolean {
-  return soundEnabled;
-}
-
-export function setSoundEnabled(enabled: boolean): void {
-  soundEnabled = enabled;
-  try {
-    window.localStorage.setItem(SOUND_ENABLED_KEY, enabled ? "true" : "false");
-  } catch (error) {
-    log.warn("Failed to persist soundEnabled:", error);
-  }
-  window.dispatchEvent(new CustomEvent<SoundToggledDetail>(SOUND_TOGGLED_EVENT, { detail: { enabled } }));
-  if (!enabled) stopAllAudio();
-}
-
 export function createCachedSound(path: string): Howl {
   const sound: Howl = new Howl({
     src: [path],
@@ -252,7 +117,7 @@ export function getCachedSound(path: string): Howl {
 
 export function stopAllExceptProtected(): void {
   try {
-    const live = liveSounds();
+    const live = liveHowls();
     if (live.length === 0) {
       stopLibrary();
       return;
@@ -289,7 +154,7 @@ function replaceAndPlay(path: string, failed: Howl, volume: number): void {
 }
 
 export function playSound(path: string, volume = DEFAULT_VOLUME): SoundHandle | null {
-  if (!soundEnabled) {
+  if (!isSoundEnabled()) {
     log.log("Sound disabled, skipping:", path);
     return null;
   }
@@ -347,7 +212,7 @@ export function playSound(path: string, volume = DEFAULT_VOLUME): SoundHandle | 
 }
 
 export function playProtectedSound(path: string, volume = DEFAULT_VOLUME): SoundHandle | null {
-  if (!soundEnabled) {
+  if (!isSoundEnabled()) {
     log.log("Sound disabled, skipping:", path);
     return null;
   }
@@ -379,7 +244,7 @@ export function playProtectedSound(path: string, volume = DEFAULT_VOLUME): Sound
 }
 
 export function playLayeredSounds(path1: string, volume1: number, path2: string, volume2: number): void {
-  if (!soundEnabled) {
+  if (!isSoundEnabled()) {
     log.log("Sound disabled, skipping layered sounds");
     return;
   }
@@ -462,7 +327,7 @@ export function playLayeredSounds(path1: string, volume1: number, path2: string,
 }
 
 export function playSoundWithCallback(path: string, volume = DEFAULT_VOLUME, onEnd?: () => void): SoundHandle | null {
-  if (!soundEnabled) {
+  if (!isSoundEnabled()) {
     log.log("Sound disabled, skipping:", path);
     onEnd?.();
     return null;
@@ -520,9 +385,7 @@ export function stopAllTTS(): void {
   } catch (error) {
     ttsLog.warn("Failed to stop TTS:", error);
   }
-  import("@capacitor-community/text-to-speech")
-    .then(({ TextToSpeech }) => TextToSpeech.stop())
-    .catch(() => {});
+  stopNativeSpeech().catch(() => {});
 }
 
 export function stopAllAudio(): void {
@@ -542,127 +405,15 @@ export function removeSoundFromCache(path: string): void {
   log.log("Removed from cache:", path);
 }
 
-export function preloadAllSounds(): Promise<void> {
-  if (cardPreloadStarted && cardPreload) return cardPreload;
-  cardPreloadStarted = true;
-  if (IS_ANDROID) {
-    log.log("Android: Skipping preload, will load sounds on demand");
-    cardPreload = Promise.resolve();
-    return cardPreload;
-  }
-  const total = PRELOAD_CARD_SOUNDS.length;
-  log.log(`Preloading ${total} card sounds...`);
-  cardPreload = new Promise<void>((resolve) => {
-    let count = 0;
-    const countOne = () => {
-      count += 1;
-      log.log(`Loaded ${count}/${total}`);
-      if (count === total) {
-        log.log("✅ All card sounds ready!");
-        resolve();
-      }
-    };
-    loadBuffered(PRELOAD_CARD_SOUNDS, countOne, "Failed:");
-  });
-  return cardPreload;
-}
-
-/**
- * Loads each path into the cache as a buffered sound; `settled` runs once per
- * path when it is ready, already cached, or failed (a failure only delays nobody).
- */
-function loadBuffered(paths: readonly string[], settled: () => void, failureLabel: string): void {
-  for (const path of paths) {
-    if (soundCache.has(path)) {
-      settled();
-      continue;
-    }
-    const sound = new Howl({
-      src: [path],
-      html5: false,
-      preload: true,
-      pool: 1,
-      volume: 1,
-      onload: settled,
-      onloaderror: (_id, error) => {
-        log.warn(`${failureLabel} ${path}`, error);
-        settled();
-      },
-    });
-    soundCache.set(path, sound);
-  }
-}
-
-export function waitForSoundsLoaded(): Promise<void> {
-  return cardPreload ?? preloadAllSounds();
-}
-
-export function prioritizeCategory(category: string): Promise<void> {
-  const key = category.toLowerCase();
-  const list = Object.hasOwn(CATEGORY_SOUNDS, key) ? CATEGORY_SOUNDS[key] : undefined;
-  if (!list || list.length === 0) {
-    log.log(`No sounds mapped for category: ${category}`);
-    return Promise.resolve();
-  }
-  if (IS_ANDROID) {
-    loadedCategories.add(key);
-    log.log(`Android: skipping category preload for ${key}, loading on demand`);
-    return Promise.resolve();
-  }
-  if (loadedCategories.has(key)) return Promise.resolve();
-  loadedCategories.add(key);
-  const total = list.length;
-  log.log(`Loading ${total} sounds for ${key}`);
-  return new Promise<void>((resolve) => {
-    let count = 0;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(cap);
-      resolve();
-    };
-    const countOne = () => {
-      count += 1;
-      if (count === total) {
-        log.log(`All ${total} sounds ready for ${key}`);
-        finish();
-      }
-    };
-    const cap = setTimeout(() => {
-      if (count < total) {
-        log.log(`Timeout - proceeding with ${count}/${total} sounds`);
-        finish();
-      }
-    }, CATEGORY_PRELOAD_CAP_MS);
-    loadBuffered(list, countOne, "Failed to load:");
-  });
-}
-
-export function isCategoryLoaded(category: string): boolean {
-  return loadedCategories.has(category.toLowerCase());
-}
-
+/** Once, when this module loads: the library's pool and unlock, the unlock listeners, then the card preload. */
 function startUp(): void {
-  Howler.html5PoolSize = HTML5_POOL_SIZE;
-  Howler.autoUnlock = true;
+  setUpLibrary(HTML5_POOL_SIZE);
   log.log(`Audio library set up: html5PoolSize=${HTML5_POOL_SIZE}, autoUnlock=true`);
-  if (!IS_MOBILE) {
-    const events = ["click", "keydown", "touchstart"] as const;
-    const onFirstGesture = () => {
-      forceUnlockAudio();
-      for (const name of events) document.removeEventListener(name, onFirstGesture);
-      log.log("Desktop audio unlocked via user interaction");
-    };
-    for (const name of events) document.addEventListener(name, onFirstGesture, { passive: true });
-  }
+  installUnlockListeners();
   log.log(`Platform: iOS=${IS_IOS}, Android=${IS_ANDROID}, Mobile=${IS_MOBILE}, html5=${IS_MOBILE}`);
   void preloadAllSounds();
-  for (const name of ["touchstart", "touchend", "click"] as const) {
-    document.addEventListener(name, forceUnlockAudio, { passive: true });
-  }
   log.log("Auto-starting preload");
-  void preloadAllSounds();
 }
 
+stopOnSwitchOff(stopAllAudio);
 if (typeof window !== "undefined" && typeof document !== "undefined") startUp();
