@@ -7,9 +7,9 @@ import {
   landmarksFromMesh,
   landmarksFromRemote,
   NOT_DETECTED,
-  type DetectFaceResponse,
   type FaceDetectionResult,
 } from "./faceLandmarks";
+import type { DetectFaceRequest, DetectFaceResponse } from "@contracts/functions/detectFace";
 
 const log = createLogger("FaceDetection");
 
@@ -127,7 +127,7 @@ export async function detectFaceRemote(image: HTMLImageElement): Promise<FaceDet
         // The user's own token when signed in, so the function can tell callers apart.
         Authorization: `Bearer ${await accessToken()}`,
       },
-      body: JSON.stringify({ imageData }),
+      body: JSON.stringify({ imageData } satisfies DetectFaceRequest),
       signal: AbortSignal.timeout(REMOTE_DETECT_TIMEOUT_MS),
     });
     if (!response.ok) {

@@ -1,4 +1,5 @@
 /** Face landmarks, normalised to 0..1 of the image, and the shaping of both detectors' answers. */
+import type { DetectFaceResponse } from "@contracts/functions/detectFace";
 
 export interface LandmarkPoint {
   x: number;
@@ -37,29 +38,6 @@ export interface FaceDetectionResult {
   method: FaceDetectionMethod;
   error?: string;
   /** Only from the remote detector, passed on unchanged. */
-  confidence?: number;
-}
-
-/** The reply of the backend's `detect-face`. */
-export interface DetectFaceResponse {
-  detected: boolean;
-  landmarks?: Partial<
-    Record<
-      | "leftEye"
-      | "rightEye"
-      | "nose"
-      | "mouthCenter"
-      | "mouthLeft"
-      | "mouthRight"
-      | "chin"
-      | "leftJaw"
-      | "rightJaw"
-      | "foreheadCenter",
-      LandmarkPoint
-    >
-  >;
-  boundingBox?: { x: number; y: number; width: number; height: number };
-  faceAngle?: number;
   confidence?: number;
 }
 
