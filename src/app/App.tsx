@@ -7,12 +7,14 @@ import { InteractionGuardProvider } from "@/core/ui/InteractionGuardProvider";
 import { NuclearShield } from "@/core/ui/NuclearShield";
 import { ShortToaster } from "@/core/ui/ShortToaster";
 import { Toaster } from "@/core/ui/Toaster";
-import { checkSecretMilestone } from "@/eggs";
-import { CursedCapyProvider } from "@/eggs";
-import { CursedNotificationPrompt } from "@/eggs";
-import { CursedSoundboard } from "@/eggs";
-import { EasterEggAudioPreloader } from "@/eggs";
-import { HatchingController } from "@/eggs";
+import {
+  checkSecretMilestone,
+  CursedCapyProvider,
+  CursedNotificationPrompt,
+  CursedSoundboard,
+  EasterEggAudioPreloader,
+  HatchingController,
+} from "@/eggs";
 import { AppRoutes } from "./AppRoutes";
 
 // The host has nothing to do once the prompt is over; it stays mounted and closed.

@@ -1,22 +1,24 @@
 import { createElement, type ComponentType } from "react";
-import { AuthPage } from "@/pages";
-import { ChatterboxTest } from "@/pages";
-import { DataManagementPage } from "@/pages";
-import { DeleteAccountPage } from "@/pages";
-import { EthnicityReference } from "@/pages";
-import { FeedbackDashboard } from "@/pages";
-import { LandingPage } from "@/pages";
-import { LeastPage } from "@/pages";
-import { MorphBotChat } from "@/pages";
-import { NotFoundPage } from "@/pages";
-import { PrivacyPolicyPage } from "@/pages";
-import { ResetPasswordPage } from "@/pages";
-import { StyleSuggestionsDashboard } from "@/pages";
-import { TestDashboard } from "@/pages";
-import { TestImageGeneration } from "@/pages";
-import { TestPortrait } from "@/pages";
-import { VideoMorph } from "@/pages";
-import { VoiceSetup } from "@/pages";
+import {
+  AuthPage,
+  ChatterboxTest,
+  DataManagementPage,
+  DeleteAccountPage,
+  EthnicityReference,
+  FeedbackDashboard,
+  LandingPage,
+  LeastPage,
+  MorphBotChat,
+  NotFoundPage,
+  PrivacyPolicyPage,
+  ResetPasswordPage,
+  StyleSuggestionsDashboard,
+  TestDashboard,
+  TestImageGeneration,
+  TestPortrait,
+  VideoMorph,
+  VoiceSetup,
+} from "@/pages";
 import { HomeScreen } from "@/home";
 
 export interface AppRoute {

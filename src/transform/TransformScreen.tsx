@@ -1,8 +1,7 @@
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
 import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
-import { RoastMeFlow } from "@/roast";
-import { ShadowBunnyGate } from "@/roast";
+import { RoastMeFlow, ShadowBunnyGate } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import { SignInPromptDialog } from "./dialogs/SignInPromptDialog";
 import { PartnerFileInputs } from "./intake/PartnerFileInputs";

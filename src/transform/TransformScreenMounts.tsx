@@ -3,17 +3,18 @@ import { useNavigate } from "react-router";
 import { createLogger } from "@/core/log";
 import { stopEveryHowl } from "@/core/sound";
 import { writeFlag } from "@/core/storage";
-import { BeardWantedPoster } from "@/eggs";
-import { BunnyCorruptionOverlay } from "@/eggs";
-import { CapybaraFinaleScreen } from "@/eggs";
-import { CreatorMessageDialog } from "@/eggs";
-import { DiscoModeOverlay } from "@/eggs";
-import { InterventionDialog } from "@/eggs";
-import { MeteorImpactOverlay } from "@/eggs";
-import { NuclearMeltdownOverlay } from "@/eggs";
-import { ObliteratedOverlay } from "@/eggs";
-import type { useBeardBounty, useTRexTap } from "@/eggs";
-import type { EggState } from "@/eggs";
+import {
+  BeardWantedPoster,
+  BunnyCorruptionOverlay,
+  CapybaraFinaleScreen,
+  CreatorMessageDialog,
+  DiscoModeOverlay,
+  InterventionDialog,
+  MeteorImpactOverlay,
+  NuclearMeltdownOverlay,
+  ObliteratedOverlay,
+} from "@/eggs";
+import type { EggState, useBeardBounty, useTRexTap } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import { FaceNotFoundDialog } from "./dialogs/FaceNotFoundDialog";
 import type { PhotoIntake } from "./intake/usePhotoIntake";
