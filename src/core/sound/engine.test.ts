@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ANDROID_UA, asFake as f, loadFreshSound } from "@/core/sound/testing/freshSound";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ANDROID_UA, asFake as f, loadFreshSound, quietSoundTests } from "@/core/sound/testing/freshSound";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
@@ -20,18 +20,7 @@ const only = (src: string) => {
   return list[0];
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietSoundTests();
 
 describe("start-up", () => {
   it("sets the library's pool and unlock, and preloads the card sounds buffered", async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IPHONE_UA, loadFreshSound } from "@/core/sound/testing/freshSound";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { IPHONE_UA, loadFreshSound, quietSoundTests } from "@/core/sound/testing/freshSound";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
@@ -14,18 +14,7 @@ async function load(userAgent?: string): Promise<void> {
   ({ sound: engine, fake } = await loadFreshSound(userAgent));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietSoundTests();
 
 describe("the unlock", () => {
   beforeEach(() => load());

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 /**
  * A fresh app run of the sound engine for unit tests, under the fake library:
@@ -24,4 +24,20 @@ export async function loadFreshSound(userAgent = DESKTOP_UA): Promise<{ sound: S
   fake.fakeAudio.reset();
   const sound = await import("@/core/sound");
   return { sound, fake };
+}
+
+/** Fake timers, an empty local storage and a quiet console around every test of the calling file. */
+export function quietSoundTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
