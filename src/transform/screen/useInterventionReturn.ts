@@ -2,6 +2,7 @@ import { useEffect, type Dispatch } from "react";
 import { removeKey } from "@/core/storage";
 import { toast } from "@/core/ui/toast";
 import type { CategoryId } from "@contracts/categories";
+import { pickedStyle } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 import { TRANSFORM_STORAGE_KEYS } from "../state/transformStorageKeys";
 
@@ -19,7 +20,7 @@ export function useInterventionReturn(transformType: CategoryId, userId: string 
     window.history.replaceState(null, "", `${window.location.pathname}${query ? `?${query}` : ""}${window.location.hash}`);
     removeKey(TRANSFORM_STORAGE_KEYS.interventionPending);
     removeKey(TRANSFORM_STORAGE_KEYS.interventionScheduled);
-    if (animal !== "bunny" || transformType !== "animal") return;
+    if (animal !== "bunny" || pickedStyle(transformType) !== "animal") return;
     dispatch({ type: "interventionReturned" });
     const timer = setTimeout(
       () => toast({ title: "🐰 Oh, you're back.", description: "Rudozo couldn't save you, could he?", variant: "destructive" }),
