@@ -63,8 +63,7 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
 
   useEffect(() => {
     if (!transformedImage) return;
-    const kind = categoryRecord(category).result.sound;
-    switch (kind) {
+    switch (soundKind) {
       case "celebrity":
         setCelebritySound(pickUniform(CELEBRITY_RESULT_SOUNDS));
         break;
@@ -89,25 +88,24 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
       case null:
         break;
     }
-  }, [transformedImage, category]);
+  }, [transformedImage, soundKind]);
 
   // A new beard result, or a style change under one, draws a new beard sound.
   useEffect(() => {
-    if (!transformedImage || categoryRecord(category).result.sound !== "beard") return;
+    if (!transformedImage || soundKind !== "beard") return;
     const next = pickBeardSound(beardMemory.current);
     beardMemory.current = next.recent;
     setBeardSound(next.sound);
-  }, [transformedImage, category, selectedBeardStyle]);
+  }, [transformedImage, soundKind, selectedBeardStyle]);
 
   useEffect(() => {
-    setCartoonSounds(categoryRecord(category).result.sound === "cartoon" && cartoonResults.length > 0 ? cartoonSoundsFor(cartoonResults.length) : []);
-  }, [category, cartoonResults.length]);
+    setCartoonSounds(soundKind === "cartoon" && cartoonResults.length > 0 ? cartoonSoundsFor(cartoonResults.length) : []);
+  }, [soundKind, cartoonResults.length]);
 
   useEffect(() => {
-    const kind = categoryRecord(category).result.sound;
-    if (kind !== "beauty-pool") setBeautySoundPool([]);
-    if (kind !== "hair") setHairSound(null);
-  }, [category]);
+    if (soundKind !== "beauty-pool") setBeautySoundPool([]);
+    if (soundKind !== "hair") setHairSound(null);
+  }, [soundKind]);
 
   useEffect(
     () => () => {
