@@ -1,4 +1,11 @@
-import { CATEGORY_IDS, type CategoryId } from "../../contracts/categories";
+import {
+  CATEGORY_IDS,
+  CATEGORY_REQUESTS,
+  isViralTransformCategory,
+  STYLE_ID_FIELDS,
+  type StyleIdField,
+  type ViralTransformCategory,
+} from "../../contracts/categories";
 import type { DetectedFace } from "./shared/faceDetector";
 import type { WorkImage } from "./shared/images";
 import {
@@ -27,8 +34,8 @@ import {
 } from "./shared/effects";
 
 /** The categories this function transforms into; Roast Me has a function of its own. */
-export type Category = Exclude<CategoryId, "roast-me">;
-export const CATEGORIES: readonly Category[] = CATEGORY_IDS.filter((id): id is Category => id !== "roast-me");
+export type Category = ViralTransformCategory;
+export const CATEGORIES: readonly Category[] = CATEGORY_IDS.filter(isViralTransformCategory);
 
 /** The test dashboard's own ids, read as the categories they exercise. */
 const TEST_IDS: Record<string, Category> = {
@@ -54,8 +61,8 @@ export interface TransformInput {
   celebrity: WorkImage | null;
   ethnicity: WorkImage | null;
   animalReference: WorkImage | null;
-  hasAnimalType: boolean;
-  hasFantasyType: boolean;
+  /** The category's style id field was sent. */
+  hasStyleId: boolean;
 }
 
 export const AGING_SKELETON_PREFIX = "COMPLETE REPLACEMENT - NOT AN OVERLAY:";
@@ -205,68 +212,98 @@ async function chatFantasy(input: TransformInput): Promise<WorkImage> {
   return duotone(photo, [30, 0, 60], [220, 160, 255], 0.75);
 }
 
-/** A visible, deterministic local effect per category. */
-export async function applyTransform(input: TransformInput): Promise<WorkImage> {
-  const { photo, strength } = input;
-  switch (input.category) {
-    case "future-baby": {
-      const mixed = await blend(photo, input.partner ?? (await mirror(photo)), 0.5);
-      return adjust(await blur(mixed, 2), { brightness: 1.08, saturation: 0.9, contrast: 0.92 });
-    }
-    case "celebrity-match": {
-      const mixed = await blend(photo, input.celebrity ?? (await mirror(photo)), 0.5);
-      return adjust(mixed, { contrast: 1.15, saturation: 1.2 });
-    }
-    case "ethnicity":
-      return input.ethnicity ? blend(photo, input.ethnicity, 0.35) : adjust(temperature(photo, 0.15), { saturation: 1.1 });
-    case "gender-swap":
-      return adjust(temperature(await mirror(photo), -0.14), { contrast: 1.08 });
-    case "aging":
-      return aging(input);
-    case "cartoon":
-      return cartoon(input);
-    case "beauty":
-      if (input.customPrompt.trimStart().startsWith(BEAUTY_SKELETON_PREFIX)) return duotone(photo, [0, 22, 6], [70, 170, 90]);
-      return adjust(await blend(photo, await blur(photo, 2.5), 0.6), { brightness: 1.12, saturation: 1.06 });
-    case "hair": {
-      const hair = hairMask(photo, input.face);
-      return mixMasked(photo, tint(photo, hairColour(input.customPrompt), 0.75, hair.region), hair.region, hair.weight);
-    }
-    case "beard": {
-      const beard = beardMask(photo, input.face);
-      const stubble = grain(tint(adjust(photo, { brightness: 0.45, contrast: 0.8 }, beard.region), hairColour(input.customPrompt, [110, 70, 40]), 0.5, beard.region), 28, 7);
-      return mixMasked(photo, stubble, beard.region, (x, y) => beard.weight(x, y) * 0.85);
-    }
-    case "animal":
-      if (input.animalReference) return blend(photo, input.animalReference, strength);
-      if (!input.hasAnimalType) return duotone(photo, [35, 0, 0], [255, 90, 60]);
-      return tint(photo, [255, 140, 30], strength);
-    case "dino":
-      return duotone(photo, [5, 40, 10], [170, 255, 120], strength);
-    case "fantasy":
-      return input.hasFantasyType ? duotone(photo, [30, 0, 60], [220, 160, 255], strength) : chatFantasy(input);
-  }
+/** When a category needs a face in the main photo: always, never, or once a style id is sent. */
+export type FaceRule = "always" | "never" | "with-style";
+
+export interface CategoryEffect {
+  face: FaceRule;
+  /** A visible, deterministic local effect. */
+  apply(input: TransformInput): Promise<WorkImage>;
 }
 
-/** Categories that need a face in the main photo (when a detector is present). */
-export function needsFace(category: Category, hasAnimalType: boolean, hasDinoType: boolean, hasFantasyType: boolean): boolean {
-  switch (category) {
-    case "cartoon":
-      return false;
-    case "animal":
-      return hasAnimalType;
-    case "dino":
-      return hasDinoType;
-    case "fantasy":
-      return hasFantasyType;
-    case "future-baby":
-    case "celebrity-match":
-    case "gender-swap":
-    case "aging":
-    case "ethnicity":
-    case "beauty":
-    case "hair":
-    case "beard":
+export const CATEGORY_EFFECTS: Readonly<Record<Category, CategoryEffect>> = {
+  "future-baby": {
+    face: "always",
+    async apply({ photo, partner }) {
+      const mixed = await blend(photo, partner ?? (await mirror(photo)), 0.5);
+      return adjust(await blur(mixed, 2), { brightness: 1.08, saturation: 0.9, contrast: 0.92 });
+    },
+  },
+  "celebrity-match": {
+    face: "always",
+    async apply({ photo, celebrity }) {
+      const mixed = await blend(photo, celebrity ?? (await mirror(photo)), 0.5);
+      return adjust(mixed, { contrast: 1.15, saturation: 1.2 });
+    },
+  },
+  ethnicity: {
+    face: "always",
+    apply: async ({ photo, ethnicity }) => (ethnicity ? blend(photo, ethnicity, 0.35) : adjust(temperature(photo, 0.15), { saturation: 1.1 })),
+  },
+  "gender-swap": {
+    face: "always",
+    apply: async ({ photo }) => adjust(temperature(await mirror(photo), -0.14), { contrast: 1.08 }),
+  },
+  aging: { face: "always", apply: aging },
+  cartoon: { face: "never", apply: cartoon },
+  beauty: {
+    face: "always",
+    async apply({ photo, customPrompt }) {
+      if (customPrompt.trimStart().startsWith(BEAUTY_SKELETON_PREFIX)) return duotone(photo, [0, 22, 6], [70, 170, 90]);
+      return adjust(await blend(photo, await blur(photo, 2.5), 0.6), { brightness: 1.12, saturation: 1.06 });
+    },
+  },
+  hair: {
+    face: "always",
+    apply: async ({ photo, face, customPrompt }) => {
+      const hair = hairMask(photo, face);
+      return mixMasked(photo, tint(photo, hairColour(customPrompt), 0.75, hair.region), hair.region, hair.weight);
+    },
+  },
+  beard: {
+    face: "always",
+    apply: async ({ photo, face, customPrompt }) => {
+      const beard = beardMask(photo, face);
+      const stubble = grain(tint(adjust(photo, { brightness: 0.45, contrast: 0.8 }, beard.region), hairColour(customPrompt, [110, 70, 40]), 0.5, beard.region), 28, 7);
+      return mixMasked(photo, stubble, beard.region, (x, y) => beard.weight(x, y) * 0.85);
+    },
+  },
+  animal: {
+    face: "with-style",
+    apply: async ({ photo, strength, animalReference, hasStyleId }) => {
+      if (animalReference) return blend(photo, animalReference, strength);
+      if (!hasStyleId) return duotone(photo, [35, 0, 0], [255, 90, 60]);
+      return tint(photo, [255, 140, 30], strength);
+    },
+  },
+  dino: {
+    face: "with-style",
+    apply: async ({ photo, strength }) => duotone(photo, [5, 40, 10], [170, 255, 120], strength),
+  },
+  fantasy: {
+    face: "with-style",
+    apply: async (input) => (input.hasStyleId ? duotone(input.photo, [30, 0, 60], [220, 160, 255], input.strength) : chatFantasy(input)),
+  },
+};
+
+export function applyTransform(input: TransformInput): Promise<WorkImage> {
+  return CATEGORY_EFFECTS[input.category].apply(input);
+}
+
+/** The id field of the style the category's grid picks, if it sends one. */
+export function styleFieldOf(category: Category): StyleIdField | null {
+  return STYLE_ID_FIELDS.find((field) => CATEGORY_REQUESTS[category].fields.includes(field)) ?? null;
+}
+
+/** Whether the main photo must show a face (when a detector is present). */
+export function needsFace(category: Category, hasStyleId: boolean): boolean {
+  const rule = CATEGORY_EFFECTS[category].face;
+  switch (rule) {
+    case "always":
       return true;
+    case "never":
+      return false;
+    case "with-style":
+      return hasStyleId;
   }
 }

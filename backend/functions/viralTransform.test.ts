@@ -85,6 +85,17 @@ describe("viral-transform", () => {
     expect(status).toBe(200);
   });
 
+  it.each([
+    ["partnerImage", "future-baby"],
+    ["ethnicityImage", "ethnicity"],
+    ["animalReferenceImage", "animal"],
+    ["celebrityImage", "celebrity-match"],
+  ])("reads %s only for %s", async (field, category) => {
+    const unreadable = { [field]: "data:text/plain,not-a-photo" };
+    expect((await call({ imageUrl: FACE, transformType: category, ...unreadable })).status).toBe(415);
+    expect((await call({ imageUrl: FACE, transformType: "gender-swap", ...unreadable })).status).toBe(200);
+  });
+
   it("changes the result with morphStrength", async () => {
     const weak = await call({ imageUrl: FACE, transformType: "dino", dinoType: "t", morphStrength: 10 });
     const strong = await call({ imageUrl: FACE, transformType: "dino", dinoType: "t", morphStrength: 90 });

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { CATEGORY_REQUESTS, type CategoryRequestField, type StyleIdField } from "../../contracts/categories";
 import type { ViralTransformRequest, ViralTransformResponse } from "../../contracts/functions/viralTransform";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { checkBodyUserId, OBJECT_BODY, objectBody, optionalString, requireUser, type Unchecked } from "./shared/caller";
@@ -11,7 +12,7 @@ import { decodeImage, imageBytes, readImage, type WorkImage } from "./shared/ima
 import { limitCalls } from "./shared/rateLimit";
 import { functionSettings, type FunctionSettings } from "./shared/settings";
 import { countUse, usedToday } from "./shared/usage";
-import { applyTransform, categoryOf, needsFace } from "./transformEffects";
+import { applyTransform, categoryOf, needsFace, styleFieldOf, type Category } from "./transformEffects";
 
 export const NO_FACE_TEXT = "No face detected. Use a clear, well-lit photo of one face.";
 export const CELEBRITY_PHOTO_TEXT = "This celebrity's photo could not be used. Spin again!";
@@ -54,12 +55,16 @@ function strengthOf(body: Body): number {
   return Math.min(100, Math.max(0, value)) / 100;
 }
 
-function present(body: Body, field: "animalType" | "dinoType" | "fantasyType"): boolean {
+function present(body: Body, field: StyleIdField): boolean {
   const value = body[field];
   return typeof value === "string" && value.length > 0;
 }
 
-async function optionalImage(ctx: FunctionContext, body: Body, field: ImageField): Promise<WorkImage | null> {
+const sends = (category: Category, field: CategoryRequestField) => CATEGORY_REQUESTS[category].fields.includes(field);
+
+/** Read only for the categories whose request names the field. */
+async function optionalImage(ctx: FunctionContext, body: Body, category: Category, field: ImageField): Promise<WorkImage | null> {
+  if (!sends(category, field)) return null;
   const value = body[field];
   if (value === undefined || value === null || value === "") return null;
   return readImage(ctx, value, field);
@@ -104,9 +109,9 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   }
 
   const photo = await readImage(ctx, body.imageUrl, "imageUrl");
-  const hasAnimalType = present(body, "animalType");
-  const hasFantasyType = present(body, "fantasyType");
-  const faceNeeded = needsFace(category, hasAnimalType, present(body, "dinoType"), hasFantasyType);
+  const styleField = styleFieldOf(category);
+  const hasStyleId = styleField !== null && present(body, styleField);
+  const faceNeeded = needsFace(category, hasStyleId);
   const knownGender = body.detectedGender === "male" || body.detectedGender === "female";
   let face: DetectedFace | null = null;
   if (detector) {
@@ -117,7 +122,7 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   }
 
   let celebrity: WorkImage | null = null;
-  if (category === "celebrity-match" && body.celebrityImage !== undefined && body.celebrityImage !== null && body.celebrityImage !== "") {
+  if (sends(category, "celebrityImage") && body.celebrityImage !== undefined && body.celebrityImage !== null && body.celebrityImage !== "") {
     const celebrityName = optionalString(body, "celebrityName", 200);
     // A foreign address is the caller's mistake, not the celebrity's.
     const bytes = await imageBytes(ctx, body.celebrityImage, "celebrityImage");
@@ -139,12 +144,11 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     face,
     customPrompt,
     strength,
-    partner: category === "future-baby" ? await optionalImage(ctx, body, "partnerImage") : null,
+    partner: await optionalImage(ctx, body, category, "partnerImage"),
     celebrity,
-    ethnicity: category === "ethnicity" ? await optionalImage(ctx, body, "ethnicityImage") : null,
-    animalReference: category === "animal" ? await optionalImage(ctx, body, "animalReferenceImage") : null,
-    hasAnimalType,
-    hasFantasyType,
+    ethnicity: await optionalImage(ctx, body, category, "ethnicityImage"),
+    animalReference: await optionalImage(ctx, body, category, "animalReferenceImage"),
+    hasStyleId,
   });
   const jpeg = await encodeJpeg(await localLabel(result), 90);
   const path = `${user.id}/transforms/${Date.now()}-${randomUUID()}.jpg`;

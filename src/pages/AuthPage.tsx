@@ -1,17 +1,15 @@
 import type { FormEvent, ReactNode } from "react";
 import { Lock } from "lucide-react";
-import type { CategoryId } from "@contracts/categories";
-import { FEATURE_CARDS } from "@/transform";
+import { CATEGORY_IDS } from "@contracts/categories";
+import { categoryRecord } from "@/transform";
 import { AuthButton, AuthInput, GoogleMark, SoundToggle } from "./AuthControls";
 import { AuthResetView } from "./AuthResetView";
 import { useAuthPage } from "./useAuthPage";
 import "./AuthPage.css";
 
-const TEASER_CARD_IDS: readonly CategoryId[] = ["future-baby", "celebrity-match", "gender-swap", "dino"];
-
-const TEASER_ICONS = TEASER_CARD_IDS.flatMap((id) => {
-  const card = FEATURE_CARDS.find((entry) => entry.id === id);
-  return card ? [{ id, src: card.iconImage }] : [];
+const TEASER_ICONS = CATEGORY_IDS.flatMap((id) => {
+  const { card, signInTeaser } = categoryRecord(id).home;
+  return signInTeaser ? [{ id, src: card.iconImage }] : [];
 });
 
 function submitWith(run: () => void) {

@@ -3,21 +3,17 @@ import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
 import { RoastMeFlow, ShadowBunnyGate } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "./categories/categoryRecords";
 import { SignInPromptDialog } from "./dialogs/SignInPromptDialog";
 import { PartnerFileInputs } from "./intake/PartnerFileInputs";
 import { UploadCard } from "./intake/UploadCard";
 import { CategoryOptionPickers } from "./pickers/CategoryOptionPickers";
-import { TransformResult, hasSingleResultView } from "./result/TransformResult";
+import { TransformResult } from "./result/TransformResult";
 import { ProcessingProgress } from "./run/BusyLogo";
 import { LaunchButton } from "./run/LaunchButton";
 import { TransformHeader } from "./TransformHeader";
 import { TransformScreenMounts } from "./TransformScreenMounts";
 import { useTransformScreen } from "./useTransformScreen";
-
-const LAUNCH_BUTTON_CATEGORIES: readonly CategoryId[] = ["future-baby", "gender-swap", "beauty", "beard", "dino"];
-const hasLaunchButton = (category: CategoryId) => LAUNCH_BUTTON_CATEGORIES.includes(category);
-// These pickers show their own progress panel; a second one would repeat it.
-const PICKER_PROGRESS_CATEGORIES: readonly CategoryId[] = ["hair", "beard", "animal", "dino", "fantasy"];
 
 export interface TransformScreenProps {
   transformType: CategoryId;
@@ -28,9 +24,10 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
   const screen = useTransformScreen(transformType, onBack);
   const { state, dispatch, intake, review, guardButtonClick, isProcessing, processingStep } = screen;
   const { intake: photos, dialogs, pickers, results, eggs, roast } = state;
-  const isRoast = transformType === "roast-me";
+  const { flow, input, result } = categoryRecord(transformType);
+  const isRoast = flow === "roast";
   // The result view replaces the input view; cartoon and roast-me keep their own result screens.
-  const showResult = Boolean(results.transformedImage) && hasSingleResultView(transformType);
+  const showResult = Boolean(results.transformedImage) && result.screen === "single";
 
   return (
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 p-4">
@@ -51,7 +48,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
         />
       )}
 
-      {transformType === "future-baby" && <PartnerFileInputs intake={intake} />}
+      {input.partnerPhoto && <PartnerFileInputs intake={intake} />}
 
       {showResult && (
         <TransformResult
@@ -95,8 +92,8 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
               onAlbum: () => intake.openAlbumPicker(true),
             }}
           />
-          {hasLaunchButton(transformType) && <LaunchButton category={transformType} isProcessing={isProcessing} onLaunch={() => void screen.handleTransform()} />}
-          {isProcessing && !PICKER_PROGRESS_CATEGORIES.includes(transformType) && (
+          {input.launchButton && <LaunchButton kind={input.launchButton} isProcessing={isProcessing} onLaunch={() => void screen.handleTransform()} />}
+          {isProcessing && !input.pickerShowsProgress && (
             <ProcessingProgress processingStep={processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
           )}
         </>

@@ -16,6 +16,7 @@ import {
 } from "@/eggs";
 import type { EggState, useBeardBounty, useTRexTap } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "./categories/categoryRecords";
 import { FaceNotFoundDialog } from "./dialogs/FaceNotFoundDialog";
 import type { PhotoIntake } from "./intake/usePhotoIntake";
 import { WebcamCaptureDialog } from "./intake/WebcamCaptureDialog";
@@ -108,7 +109,7 @@ export function TransformScreenMounts(props: TransformScreenMountsProps) {
           dispatch({ type: "mainPhotoCleared" });
         }}
       />
-      {category === "beard" && (
+      {categoryRecord(category).run.beardBounty && (
         <BeardWantedPoster
           isProcessing={props.isProcessing}
           transformedImage={props.transformedImage}

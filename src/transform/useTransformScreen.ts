@@ -8,6 +8,7 @@ import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
 import { useBeardBounty } from "@/eggs";
 import { useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
+import { categoryTitle } from "./categories/categoryRecords";
 import { useCartoonStyles } from "./cartoon/useCartoonStyles";
 import { usePhotoIntake } from "./intake/usePhotoIntake";
 import { useCategoryLaunchers } from "./pickers/useCategoryLaunchers";
@@ -28,28 +29,6 @@ import { readInitialValues } from "./state/initialValues";
 import { isProcessing, processingStep } from "./state/runState";
 import { createInitialState, transformReducer } from "./state/transformReducer";
 import { useSyncedReducer } from "./state/useSyncedReducer";
-
-export const CATEGORY_TITLES: Record<CategoryId, string> = {
-  "future-baby": "👶 Future Baby",
-  "celebrity-match": "⭐ Celebrity Roulette",
-  "gender-swap": "\u2640\uFE0F\u2642\uFE0F Gender Swap",
-  aging: "⏳ Time Machine",
-  ethnicity: "🌍 Ethnicity Swap",
-  cartoon: "🎨 Cartoon Me",
-  beauty: "✨ Glow Up or Dare?",
-  hair: "💇 Hair Changer",
-  beard: "🧔 Beards",
-  animal: "🦁 Zedorozi",
-  dino: "🦖 Dino Mode",
-  fantasy: "🪄 Fantasy Beings",
-  "roast-me": "🔥 Roast Me",
-};
-
-export function getCategoryTitle(category: CategoryId): { emoji: string; heading: string } {
-  const title = CATEGORY_TITLES[category];
-  const space = title.indexOf(" ");
-  return { emoji: title.slice(0, space), heading: title.slice(space + 1) };
-}
 
 const initTransformState = () => createInitialState(readInitialValues());
 
@@ -165,6 +144,6 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     handleTransformAnother,
     handleBackPressed,
     handleWatermarkChange,
-    title: getCategoryTitle(transformType),
+    title: categoryTitle(transformType),
   };
 }

@@ -1,4 +1,5 @@
 import type { CategoryId } from "@contracts/categories";
+import { CATEGORY_RECORDS } from "./categoryRecords";
 
 /** The sound a home card plays when it is touched or hovered. */
 export const CARD_SOUNDS = Object.freeze({
@@ -18,34 +19,7 @@ export const CARD_SOUNDS = Object.freeze({
 
 export type CardSoundKey = keyof typeof CARD_SOUNDS;
 
-/** The animal category has no card sound: its hero card plays its own hover sound. */
+/** Null where the card plays its own sound (the hero card). */
 export function getCardSoundKey(category: CategoryId): CardSoundKey | null {
-  switch (category) {
-    case "future-baby":
-      return "baby";
-    case "celebrity-match":
-      return "celebClap";
-    case "gender-swap":
-      return "genderSwapClick";
-    case "aging":
-      return "timeMachineTick";
-    case "ethnicity":
-      return "ethnicityWow";
-    case "cartoon":
-      return "cartoonLaugh";
-    case "beauty":
-      return "beautyGahdayum";
-    case "hair":
-      return "hairRomance";
-    case "beard":
-      return "beardManly";
-    case "fantasy":
-      return "fantasyMagical";
-    case "dino":
-      return "dinoRoar";
-    case "roast-me":
-      return "roastOhhh";
-    case "animal":
-      return null;
-  }
+  return CATEGORY_RECORDS[category].home.cardSound;
 }

@@ -2,6 +2,7 @@ import { Camera, Images, Smartphone, Upload, X } from "lucide-react";
 import type { ChangeEvent, MutableRefObject, ReactNode } from "react";
 import { Button } from "@/core/ui/Button";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import { MAX_FILE_BYTES } from "./photoIntake";
 import "../transformScreen.css";
 
@@ -40,7 +41,8 @@ function SourceButton({ label, icon, delay, onClick }: { label: string; icon: Re
 
 export function UploadCard(props: UploadCardProps) {
   const { category, selectedImage } = props;
-  const isRoast = category === "roast-me";
+  const { upload } = categoryRecord(category).input;
+  const isRoast = upload === "roast";
   // In Roast Me the card gives way to the roast views once a photo is in.
   if (isRoast && selectedImage) return null;
 
@@ -76,7 +78,7 @@ export function UploadCard(props: UploadCardProps) {
         ) : (
           <>
             {isRoast && <div className="text-6xl">💀🔥</div>}
-            {category === "future-baby" && <div className="text-6xl">📸</div>}
+            {upload === "baby" && <div className="text-6xl">📸</div>}
             <h2 className="text-xl font-bold">
               {isRoast ? (
                 <>

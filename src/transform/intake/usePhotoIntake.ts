@@ -15,6 +15,7 @@ import {
   isUsableIntake,
   readFileAsDataUrl,
 } from "./photoIntake";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { PhotoSlot } from "../state/intakeState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
@@ -91,7 +92,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     if (!sequences.current[slot].isCurrent(ticket)) return;
     const d = depsRef.current;
     d.dispatch({ type: "photoTaken", slot, image, category: d.category });
-    if (slot === "main" && (d.category === "ethnicity" || d.category === "future-baby") && d.hasUser && !d.stateRef.current.pickers.genderManuallySelected) {
+    if (slot === "main" && categoryRecord(d.category).input.detectsGender && d.hasUser && !d.stateRef.current.pickers.genderManuallySelected) {
       void d.detectGenderForImage(image);
     }
   }, []);

@@ -2,6 +2,7 @@ import type { Dispatch } from "react";
 import { AgingPicker } from "./AgingPicker";
 import { CartoonPicker } from "../cartoon/CartoonPicker";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import { CelebrityPicker } from "../celebrity/CelebrityPicker";
 import { EthnicityPicker } from "./EthnicityPicker";
 import { PartnerCard } from "./PartnerCard";
@@ -67,8 +68,9 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
     }
   };
 
-  switch (category) {
-    case "future-baby":
+  const { picker } = categoryRecord(category).input;
+  switch (picker.kind) {
+    case "partner":
       return (
         <PartnerCard
           partnerImage={props.intake.partnerImage}
@@ -79,7 +81,7 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
           onClear={() => dispatch({ type: "partnerPhotoCleared" })}
         />
       );
-    case "celebrity-match":
+    case "celebrity":
       return (
         <CelebrityPicker
           pickers={pickers}
@@ -119,21 +121,16 @@ export function CategoryOptionPickers(props: CategoryOptionPickersProps) {
           onLaunch={() => void launchers.handleAgingTransform()}
         />
       );
-    case "hair":
-    case "beard":
-      return <StyleGrid kind={category} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />;
-    case "animal":
-    case "dino":
-    case "fantasy":
+    case "style-grid":
+      return <StyleGrid kind={picker.style} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />;
+    case "strength-grid":
       return (
         <div className="flex flex-col gap-4">
-          <StrengthPanel kind={category} pickers={pickers} onStrength={setStrength} onUnlockRequest={askUnlock} />
-          <StyleGrid kind={category} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />
+          <StrengthPanel kind={picker.style} pickers={pickers} onStrength={setStrength} onUnlockRequest={askUnlock} />
+          <StyleGrid kind={picker.style} pickers={pickers} isProcessing={isProcessing} processingStep={processingStep} onPick={pick} />
         </div>
       );
-    case "gender-swap":
-    case "beauty":
-    case "roast-me":
+    case "none":
       return null;
   }
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { StopItEffects, type EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
-import { DEADMAN_AGING_VALUE, hasTapZone, isCapybara, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
+import { hasTapZone, isBunny, isCapybara, isDeadman, isRumblingTRex, resultCardBorder, type CardBorder } from "./resultViewRules";
 import type { PickersState } from "../state/pickersState";
 import type { ResultsState } from "../state/resultsState";
 import type { TapZoneHandlers } from "./useTapZones";
@@ -48,7 +48,7 @@ export function ResultCard({ category, pickers, results, eggs, isRumbling, shake
   const stopItMode = capybara ? eggs.capybaraStopItMode : false;
   const border = resultCardBorder({ category, selectedAnimal, selectedDino, beautySkeletonMode, eggs, isRumbling });
   const shaking = isRumblingTRex(category, selectedDino, isRumbling) ? shakeStyle : undefined;
-  const deadman = category === "aging" && pickers.agingValue[0] === DEADMAN_AGING_VALUE;
+  const deadman = isDeadman(category, pickers.agingValue);
   const image = <img src={results.transformedImage ?? ""} alt="Transformed result" className="w-full object-contain" draggable={false} />;
 
   return (
@@ -74,7 +74,7 @@ export function ResultCard({ category, pickers, results, eggs, isRumbling, shake
             <span className="pointer-events-none absolute inset-x-0 bottom-3 animate-pulse text-center italic text-red-300">you're dead now 💀</span>
           </>
         )}
-        {selectedAnimal === "bunny" && category === "animal" && eggs.bunnyShaking && <BunnyGlitch />}
+        {isBunny(category, selectedAnimal) && eggs.bunnyShaking && <BunnyGlitch />}
         {hasTapZone(category, selectedAnimal) && (
           <div data-testid="tap-zone" aria-hidden className="absolute inset-0 cursor-pointer" onTouchStart={zone.onTouchStart} onClick={zone.onClick} />
         )}

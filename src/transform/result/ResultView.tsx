@@ -6,10 +6,11 @@ import { Button } from "@/core/ui/Button";
 import { TapWarningText, type EggState } from "@/eggs";
 import { BusyLogo } from "../run/BusyLogo";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord, type CategoryResult } from "../categories/categoryRecords";
 import { getCelebrityImage } from "../celebrity/celebrityTemplates";
 import { ResultCard } from "./ResultCard";
 import { ResultTapButton } from "./ResultTapButton";
-import { DEADMAN_AGING_VALUE, bunnyWarning, hasBeforeAfterRow, hasResultCard, hasTapButton, isCapybara, skeletonCaption } from "./resultViewRules";
+import { DEADMAN_AGING_VALUE, bunnyWarning, isCapybara, skeletonCaption } from "./resultViewRules";
 import type { IntakeState } from "../state/intakeState";
 import type { PickersState } from "../state/pickersState";
 import type { ResultsState } from "../state/resultsState";
@@ -61,14 +62,14 @@ function shakeFor(rumble: RumbleParams | null): CSSProperties | undefined {
   return { transform: `translate(${a * rumble.shakeX}px, ${b * rumble.shakeY}px) scale(1.1)`, transition: `transform ${rumble.duration}ms ease-out` };
 }
 
-function EggLines({ category, pickers, eggs }: { category: CategoryId; pickers: PickersState; eggs: EggState }) {
+function EggLines({ extras, pickers, eggs }: { extras: CategoryResult["extras"]; pickers: PickersState; eggs: EggState }) {
   const { selectedAnimal } = pickers;
   const lines: ReactNode[] = [];
-  if (category === "beard" && eggs.beardSecretUnlocked) lines.push(<p key="beard" className="text-center text-xs italic text-muted-foreground">Meme parody</p>);
-  if (category === "aging" && pickers.agingValue[0] === DEADMAN_AGING_VALUE && eggs.dryBonesUnlocked)
+  if (extras.includes("meme-parody") && eggs.beardSecretUnlocked) lines.push(<p key="beard" className="text-center text-xs italic text-muted-foreground">Meme parody</p>);
+  if (extras.includes("dry-bones") && pickers.agingValue[0] === DEADMAN_AGING_VALUE && eggs.dryBonesUnlocked)
     lines.push(<p key="bones" className="text-center font-bold">🦴 Dry Bones unlocked! 🦴</p>);
-  if (category === "animal" && selectedAnimal === "cat" && eggs.catSecretUnlocked) lines.push(<p key="cat" className="text-center font-bold">🐱 Derovuduv unlocked! 🐱</p>);
-  if (category === "animal" && selectedAnimal === "bunny") {
+  if (extras.includes("derovuduv") && selectedAnimal === "cat" && eggs.catSecretUnlocked) lines.push(<p key="cat" className="text-center font-bold">🐱 Derovuduv unlocked! 🐱</p>);
+  if (extras.includes("bunny-warning") && selectedAnimal === "bunny") {
     if (eggs.bunnyWarningMessage) {
       const warning = bunnyWarning(eggs.bunnyWarningMessage, eggs.bunnyCorruptionCount);
       const size = { "large-red": "text-xl text-red-500", red: "text-red-500", orange: "text-orange-400" }[warning.size];
@@ -81,14 +82,14 @@ function EggLines({ category, pickers, eggs }: { category: CategoryId; pickers: 
       lines.push(<p key="evil" className="text-center font-bold text-red-500">🐰😈 Evil Bunny unlocked! 😈🐰</p>);
     }
   }
-  if (category === "fantasy" && pickers.selectedFantasy === "goblin" && eggs.goblinBannerVisible)
+  if (extras.includes("goblin-banner") && pickers.selectedFantasy === "goblin" && eggs.goblinBannerVisible)
     lines.push(<p key="goblin" className="text-center font-bold text-green-400">👺 Ruzidede Unlocked! 👺</p>);
   return <>{lines}</>;
 }
 
-function KeepButtons({ category, actions }: { category: CategoryId; actions: ResultActions }) {
-  // Phones see only the icon for these categories; the label is kept for assistive tech.
-  const compactDownload = !["future-baby", "aging", "ethnicity", "celebrity-match"].includes(category);
+function KeepButtons({ download, actions }: { download: CategoryResult["download"]; actions: ResultActions }) {
+  // Phones see only the icon; the label is kept for assistive tech.
+  const compactDownload = download === "compact";
   return (
     <div className="grid grid-cols-2 gap-3">
       <Button variant="secondary" disabled={actions.isSaving} onClick={() => void actions.handleSaveToAlbum()}>
@@ -105,6 +106,7 @@ function KeepButtons({ category, actions }: { category: CategoryId; actions: Res
 
 export function ResultView(props: ResultViewProps) {
   const { category, intake, pickers, results, eggs, actions } = props;
+  const layout = categoryRecord(category).result;
   const zones = useTapZones();
   const result = results.transformedImage ?? "";
   const photo = intake.selectedImage ?? "";
@@ -125,7 +127,7 @@ export function ResultView(props: ResultViewProps) {
 
   return (
     <section data-testid="result-view" className="flex flex-col gap-4">
-      {category === "celebrity-match" && (
+      {layout.lead === "celebrity-trio" && (
         <>
           <div className="grid grid-cols-3 gap-2">
             <Tile src={photo} caption="You" />
@@ -142,7 +144,7 @@ export function ResultView(props: ResultViewProps) {
         </>
       )}
 
-      {category === "future-baby" && (
+      {layout.lead === "baby-pair" && (
         <div className="grid grid-cols-2 gap-3">
           <Tile src={photo} caption="Before" />
           <Tile src={intake.partnerImage ?? pickers.selectedPartner?.image ?? ""} caption={(!intake.partnerImage && pickers.selectedPartner?.name) || "Partner"} />
@@ -154,7 +156,7 @@ export function ResultView(props: ResultViewProps) {
         </div>
       )}
 
-      {hasBeforeAfterRow(category) && (
+      {layout.lead === "before-after" && (
         <div className="grid grid-cols-2 gap-3">
           <Tile src={photo} caption="Before" />
           <Tile
@@ -166,7 +168,7 @@ export function ResultView(props: ResultViewProps) {
         </div>
       )}
 
-      {hasResultCard(category) && (
+      {layout.card && (
         <ResultCard
           category={category}
           pickers={pickers}
@@ -178,11 +180,11 @@ export function ResultView(props: ResultViewProps) {
         />
       )}
 
-      {category === "beauty" && results.beautySkeletonMode && <p className="text-center font-bold text-green-400">{skeletonCaption(results.skeletonBanner)}</p>}
+      {layout.extras.includes("skeleton-caption") && results.beautySkeletonMode && <p className="text-center font-bold text-green-400">{skeletonCaption(results.skeletonBanner)}</p>}
 
-      {hasTapButton(category) && !eggs.capybaraFinaleStarted && (
+      {layout.tapButton && !eggs.capybaraFinaleStarted && (
         <>
-          {category === "ethnicity" && pickers.selectedEthnicity === "eastern-european" && (
+          {layout.extras.includes("revuro-line") && pickers.selectedEthnicity === "eastern-european" && (
             <p className="animate-pulse text-center font-bold text-fuchsia-400">🎵 Revuro Unlocked 🎵</p>
           )}
           <ResultTapButton
@@ -199,9 +201,9 @@ export function ResultView(props: ResultViewProps) {
         </>
       )}
 
-      <EggLines category={category} pickers={pickers} eggs={eggs} />
+      <EggLines extras={layout.extras} pickers={pickers} eggs={eggs} />
 
-      {category === "celebrity-match" && (
+      {layout.closing === "spin-again" && (
         <Button size="lg" className="w-full bg-pink-600 text-white" disabled={props.isProcessing} onClick={props.onSpinAgain}>
           {props.isProcessing ? (
             <>
@@ -217,10 +219,10 @@ export function ResultView(props: ResultViewProps) {
         </Button>
       )}
 
-      <KeepButtons category={category} actions={actions} />
+      <KeepButtons download={layout.download} actions={actions} />
       <ShareMenu imageUrl={results.transformedImage} style={category} />
 
-      {category !== "celebrity-match" && (
+      {layout.closing === "start-over" && (
         <>
           <div className="flex items-center justify-between rounded-xl border border-border bg-card p-3">
             <label htmlFor="watermark-switch" className="text-sm">

@@ -1,5 +1,6 @@
 import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord, type TapHandlerKind } from "../categories/categoryRecords";
 import { ResultView } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useResultSounds } from "./useResultSounds";
@@ -9,12 +10,9 @@ import type { ResultsState } from "../state/resultsState";
 
 type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
 
-/** Categories whose result views own a single result; cartoon keeps its carousel, roast-me its end screen. */
-export const hasSingleResultView = (category: CategoryId) => category !== "cartoon" && category !== "roast-me";
-
-function tapHandlerFor(category: CategoryId, sounds: TapHandlers): () => void {
-  switch (category) {
-    case "celebrity-match":
+function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => void {
+  switch (kind) {
+    case "celebrity":
       return sounds.handleCelebrityTap;
     case "gender-swap":
       return sounds.handleGenderSwapTap;
@@ -22,16 +20,8 @@ function tapHandlerFor(category: CategoryId, sounds: TapHandlers): () => void {
       return sounds.handleHairTap;
     case "dino":
       return sounds.handleDinoTap;
-    // The easter-egg tap handlers of these categories are mounted with the easter eggs.
-    case "future-baby":
-    case "beard":
-    case "aging":
-    case "ethnicity":
-    case "beauty":
-    case "animal":
-    case "fantasy":
-    case "cartoon":
-    case "roast-me":
+    // The easter-egg tap handlers of the other categories are mounted with the easter eggs.
+    case null:
       return () => undefined;
   }
 }
@@ -80,7 +70,7 @@ export function TransformResult(props: TransformResultProps) {
       soundCooldownSeconds={props.soundCooldownSeconds}
       isRumbling={props.isRumbling}
       rumble={null}
-      onTap={tapHandlerFor(category, props.tapHandlers)}
+      onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, props.tapHandlers)}
       onSpinAgain={props.onSpinAgain}
       actions={actions}
       onWatermarkChange={props.onWatermarkChange}

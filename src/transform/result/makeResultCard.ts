@@ -1,5 +1,6 @@
 import { untagged } from "@/core/log";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { PartnerTemplate } from "../pickers/partnerTemplates";
 
 /** What the keeping actions read from the screen when a button is pressed. */
@@ -32,7 +33,7 @@ export async function makeResultCard(
   fetchImpl: typeof fetch = fetch,
 ): Promise<Blob> {
   const { transformType, partnerImage, selectedPartner } = inputs;
-  if (transformType === "future-baby") {
+  if (categoryRecord(transformType).input.partnerPhoto) {
     const partnerPicture = partnerImage ?? selectedPartner?.image ?? null;
     if (partnerPicture) {
       // The template's name belongs on the tile only when the tile shows the template;
@@ -42,7 +43,7 @@ export async function makeResultCard(
         return await cards.createFutureBabyComposite(photo, partnerPicture, result, partnerLabel);
       } catch (error) {
         untagged.error("Composite creation error:", error);
-        const labels = cards.getStyleLabels("future-baby");
+        const labels = cards.getStyleLabels(transformType);
         return cards.createBeforeAfterComposite(photo, result, { beforeLabel: labels.before, afterLabel: labels.after, title: labels.title });
       }
     }

@@ -1,28 +1,34 @@
 import type { EggState } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord, pickedStyle } from "../categories/categoryRecords";
 import type { SkeletonBanner } from "../state/resultsState";
-
-/** Categories whose result view shows the full-width tap button under the result card. */
-const TAP_BUTTON_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "animal", "dino", "fantasy", "aging", "ethnicity"]);
-const ZONE_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "hair", "beard", "aging"]);
-const PAIR_ROW_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "hair", "beard", "aging", "dino", "fantasy", "ethnicity"]);
 
 export const DEADMAN_AGING_VALUE = 125;
 export const TOUCH_CLICK_WINDOW_MS = 500;
 
-export const hasTapButton = (category: CategoryId) => TAP_BUTTON_CATEGORIES.has(category);
-export const hasBeforeAfterRow = (category: CategoryId) => PAIR_ROW_CATEGORIES.has(category);
-export const hasResultCard = (category: CategoryId) => category !== "celebrity-match" && category !== "future-baby";
-
 /** An invisible tap zone over the result card; animal only once an animal is chosen. */
 export function hasTapZone(category: CategoryId, selectedAnimal: string | null): boolean {
-  return ZONE_CATEGORIES.has(category) || (category === "animal" && selectedAnimal !== null);
+  const rule = categoryRecord(category).result.tapZone;
+  switch (rule) {
+    case "always":
+      return true;
+    case "once-animal-chosen":
+      return selectedAnimal !== null;
+    case "never":
+      return false;
+  }
 }
 
-export const isCapybara = (category: CategoryId, selectedAnimal: string | null) => category === "animal" && selectedAnimal === "capybara";
+export const isCapybara = (category: CategoryId, selectedAnimal: string | null) => pickedStyle(category) === "animal" && selectedAnimal === "capybara";
+
+export const isBunny = (category: CategoryId, selectedAnimal: string | null) => pickedStyle(category) === "animal" && selectedAnimal === "bunny";
 
 export const isRumblingTRex = (category: CategoryId, selectedDino: string | null, isRumbling: boolean) =>
-  category === "dino" && selectedDino === "t-rex" && isRumbling;
+  pickedStyle(category) === "dino" && selectedDino === "t-rex" && isRumbling;
+
+/** The aging slider at its last stage. */
+export const isDeadman = (category: CategoryId, agingValue: readonly [number]) =>
+  categoryRecord(category).input.picker.kind === "aging" && agingValue[0] === DEADMAN_AGING_VALUE;
 
 export type CardBorder = "stop-it" | "red" | "orange" | "yellow" | "skeleton" | "rumble" | "plain";
 

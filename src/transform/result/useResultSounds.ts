@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTRexTap } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import {
   CARTOON_QUIET_SOUND,
   CARTOON_WEIRD_LOOP,
@@ -58,17 +59,18 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
   const lastHair = useRef<string | null>(null);
   const weirdLoopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tRex = useTRexTap();
+  const soundKind = categoryRecord(category).result.sound;
 
   useEffect(() => {
     if (!transformedImage) return;
-    switch (category) {
-      case "celebrity-match":
+    switch (soundKind) {
+      case "celebrity":
         setCelebritySound(pickUniform(CELEBRITY_RESULT_SOUNDS));
         break;
       case "gender-swap":
         setGenderSwapSound(pickUniform(GENDER_SWAP_RESULT_SOUNDS));
         break;
-      case "beauty":
+      case "beauty-pool":
         setBeautySoundPool(pickBeautyPool());
         break;
       case "hair": {
@@ -77,27 +79,33 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
         setHairSound(next);
         break;
       }
-      default:
+      // Drawn by their own effects, or looked up from the choice.
+      case "beard":
+      case "cartoon":
+      case "ethnicity":
+      case "dino":
+      case "fantasy":
+      case null:
         break;
     }
-  }, [transformedImage, category]);
+  }, [transformedImage, soundKind]);
 
   // A new beard result, or a style change under one, draws a new beard sound.
   useEffect(() => {
-    if (!transformedImage || category !== "beard") return;
+    if (!transformedImage || soundKind !== "beard") return;
     const next = pickBeardSound(beardMemory.current);
     beardMemory.current = next.recent;
     setBeardSound(next.sound);
-  }, [transformedImage, category, selectedBeardStyle]);
+  }, [transformedImage, soundKind, selectedBeardStyle]);
 
   useEffect(() => {
-    setCartoonSounds(category === "cartoon" && cartoonResults.length > 0 ? cartoonSoundsFor(cartoonResults.length) : []);
-  }, [category, cartoonResults.length]);
+    setCartoonSounds(soundKind === "cartoon" && cartoonResults.length > 0 ? cartoonSoundsFor(cartoonResults.length) : []);
+  }, [soundKind, cartoonResults.length]);
 
   useEffect(() => {
-    if (category !== "beauty") setBeautySoundPool([]);
-    if (category !== "hair") setHairSound(null);
-  }, [category]);
+    if (soundKind !== "beauty-pool") setBeautySoundPool([]);
+    if (soundKind !== "hair") setHairSound(null);
+  }, [soundKind]);
 
   useEffect(
     () => () => {
@@ -106,9 +114,9 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
     [],
   );
 
-  const ethnicitySound = transformedImage && category === "ethnicity" ? lookup(ETHNICITY_RESULT_SOUNDS, selectedEthnicity) : null;
-  const dinoSound = transformedImage && category === "dino" ? lookup(DINO_RESULT_SOUNDS, selectedDino) : null;
-  const fantasySound = transformedImage && category === "fantasy" ? lookup(FANTASY_RESULT_SOUNDS, selectedFantasy) : null;
+  const ethnicitySound = transformedImage && soundKind === "ethnicity" ? lookup(ETHNICITY_RESULT_SOUNDS, selectedEthnicity) : null;
+  const dinoSound = transformedImage && soundKind === "dino" ? lookup(DINO_RESULT_SOUNDS, selectedDino) : null;
+  const fantasySound = transformedImage && soundKind === "fantasy" ? lookup(FANTASY_RESULT_SOUNDS, selectedFantasy) : null;
 
   const { playResultSound } = cooldown;
   const handleCelebrityTap = useCallback(() => void playResultSound(celebritySound, RESULT_TAP_VOLUME), [playResultSound, celebritySound]);
@@ -139,7 +147,7 @@ export function useResultSounds(category: CategoryId, inputs: ResultSoundInputs,
     genderSwapSound,
     beardSound,
     ethnicitySound,
-    hairSound: category === "hair" ? hairSound : null,
+    hairSound: soundKind === "hair" ? hairSound : null,
     dinoSound,
     fantasySound,
     cartoonSounds,

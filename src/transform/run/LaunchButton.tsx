@@ -1,20 +1,17 @@
 import { Sparkles } from "lucide-react";
 import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "./BusyLogo";
-import type { CategoryId } from "@contracts/categories";
-
-const TRANSMORPH_CATEGORIES: ReadonlySet<CategoryId> = new Set(["gender-swap", "beauty", "beard", "dino"]);
+import type { LaunchButtonKind } from "../categories/categoryRecords";
 
 export interface LaunchButtonProps {
-  category: CategoryId;
+  kind: LaunchButtonKind;
   isProcessing: boolean;
   onLaunch(): void;
 }
 
 /** The input view's closing launcher, for the categories that have one. */
-export function LaunchButton({ category, isProcessing, onLaunch }: LaunchButtonProps) {
-  const baby = category === "future-baby";
-  if (!baby && !TRANSMORPH_CATEGORIES.has(category)) return null;
+export function LaunchButton({ kind, isProcessing, onLaunch }: LaunchButtonProps) {
+  const baby = kind === "baby";
   return (
     <Button variant="hero" size="lg" className="w-full" disabled={isProcessing} onClick={onLaunch}>
       {isProcessing ? (

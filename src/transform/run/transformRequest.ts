@@ -1,4 +1,5 @@
-import type { CategoryId } from "@contracts/categories";
+import type { CategoryId, CategoryRequestField } from "@contracts/categories";
+import { categoryRecord, strengthSlider, type ProgressTexts } from "../categories/categoryRecords";
 import type { Gender } from "../state/pickersState";
 
 export interface ViralTransformRequest {
@@ -57,7 +58,14 @@ function present<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null && value !== "";
 }
 
+/** Typed per field, so each value lands under its own key. */
+function setField<K extends CategoryRequestField>(body: ViralTransformRequest, field: K, value: ViralTransformRequest[K] | null | undefined): void {
+  if (present(value)) body[field] = value;
+}
+
+/** The common fields, then the category's own in the order its request names them. */
 export function buildTransformBody(p: BodyParts): ViralTransformRequest {
+  const request = categoryRecord(p.category).request;
   const body: ViralTransformRequest = {
     imageUrl: p.imageUrl,
     transformType: p.category,
@@ -65,43 +73,23 @@ export function buildTransformBody(p: BodyParts): ViralTransformRequest {
     deviceId: p.deviceId,
     detectedGender: p.detectedGender,
     forceGenderDetection: false,
-    usePiapiAnimal: p.category === "animal",
+    usePiapiAnimal: request.usePiapiAnimal,
   };
   if (present(p.customPrompt)) body.customPrompt = p.customPrompt;
-  switch (p.category) {
-    case "future-baby":
-      if (present(p.partnerImage)) body.partnerImage = p.partnerImage;
-      if (present(p.partnerName)) body.partnerName = p.partnerName;
-      break;
-    case "celebrity-match":
-      if (present(p.celebrityName)) body.celebrityName = p.celebrityName;
-      if (present(p.celebrityImage)) body.celebrityImage = p.celebrityImage;
-      break;
-    case "ethnicity":
-      if (present(p.ethnicityImage)) body.ethnicityImage = p.ethnicityImage;
-      break;
-    case "animal":
-      if (present(p.animalType)) body.animalType = p.animalType;
-      body.morphStrength = p.strengths.animal;
-      if (present(p.animalReferenceImage)) body.animalReferenceImage = p.animalReferenceImage;
-      break;
-    case "dino":
-      if (present(p.dinoType)) body.dinoType = p.dinoType;
-      body.morphStrength = p.strengths.dino;
-      break;
-    case "fantasy":
-      if (present(p.fantasyType)) body.fantasyType = p.fantasyType;
-      body.morphStrength = p.strengths.fantasy;
-      break;
-    case "gender-swap":
-    case "aging":
-    case "cartoon":
-    case "beauty":
-    case "hair":
-    case "beard":
-    case "roast-me":
-      break;
-  }
+  const slider = strengthSlider(p.category);
+  const values: { [K in CategoryRequestField]: ViralTransformRequest[K] | null | undefined } = {
+    partnerImage: p.partnerImage,
+    partnerName: p.partnerName,
+    celebrityName: p.celebrityName,
+    celebrityImage: p.celebrityImage,
+    ethnicityImage: p.ethnicityImage,
+    animalType: p.animalType,
+    dinoType: p.dinoType,
+    fantasyType: p.fantasyType,
+    morphStrength: slider ? p.strengths[slider] : undefined,
+    animalReferenceImage: p.animalReferenceImage,
+  };
+  for (const field of request.fields) setField(body, field, values[field]);
   return body;
 }
 
@@ -119,19 +107,11 @@ export const BEAUTY_SKELETON_PROMPT =
 
 export const GENERIC_PROGRESS = "Generating transformation...";
 
-export const PROGRESS_TEXTS: Partial<Record<CategoryId, readonly [string, string, string]>> = {
-  animal: ["🔬 Step 1/3: Analyzing your face...", "🧬 Step 2/3: Building anatomical blueprint...", "🦁 Step 3/3: Fusing animal DNA..."],
-  dino: ["🦴 Step 1/3: Analyzing your face...", "🦖 Step 2/3: Building prehistoric skull...", "🦖 Step 3/3: Fusing dino DNA..."],
-  fantasy: ["✨ Step 1/3: Analyzing your face...", "🧬 Step 2/3: Building fantasy anatomy...", "🎨 Step 3/3: Rendering cinematic textures..."],
-  beard: ["🧔 Step 1/3: Analyzing jawline mesh...", "🧬 Step 2/3: Grafting follicle blueprint...", "✨ Step 3/3: Rendering PBR hair luster..."],
-  hair: ["💇 Step 1/3: Analyzing skull shape...", "🧬 Step 2/3: Grafting volumetric hair...", "✨ Step 3/3: Rendering strand luster..."],
-};
-
 export const PROGRESS_DELAYS_MS = [0, 3000, 7000] as const;
 
 /** The three texts of a run, or null when the category shows the generic text throughout. */
-export function progressTextsFor(category: CategoryId, idResolved: boolean): readonly [string, string, string] | null {
-  const row = PROGRESS_TEXTS[category];
+export function progressTextsFor(category: CategoryId, idResolved: boolean): ProgressTexts | null {
+  const row = categoryRecord(category).run.progressTexts;
   return row && idResolved ? row : null;
 }
 

@@ -8,6 +8,7 @@ import { forceUnlockAudio } from "@/core/sound";
 import { toast } from "@/core/ui/toast";
 import { playChaChingLaugh, tryRandomSoulMark } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord, pickedStyle } from "../categories/categoryRecords";
 import { pickRandomCelebrity, randomMatchPercent } from "../celebrity/celebrityTemplates";
 import { resizeImage } from "../intake/resizeImage";
 import { BEARD_STYLES, HAIR_STYLES, findStyle } from "../pickers/styleCatalogs";
@@ -131,7 +132,7 @@ export interface RunTicket {
 export async function beginRun(ctx: RunContext, guard: RunGuard): Promise<RunTicket | null> {
   const start = ctx.read();
   // Unlocked within the press: the skeleton's laugh plays long after it, outside any gesture.
-  if (ctx.category === "beauty" && start.results.beautyMorphCount === BEAUTY_SKELETON_AT - 1) forceUnlockAudio();
+  if (categoryRecord(ctx.category).run.skeletonLadder && start.results.beautyMorphCount === BEAUTY_SKELETON_AT - 1) forceUnlockAudio();
   const run = guard.claim();
   if (run === null) {
     log.log("Already in progress, ignoring click");
@@ -148,7 +149,7 @@ export async function beginRun(ctx: RunContext, guard: RunGuard): Promise<RunTic
     guard.release();
     return null;
   }
-  if (ctx.category === "future-baby" && ctx.read().intake.partnerImage && ctx.read().intake.partnerImage === photo) {
+  if (categoryRecord(ctx.category).input.partnerPhoto && ctx.read().intake.partnerImage && ctx.read().intake.partnerImage === photo) {
     toast({ title: "Same image detected", description: "Please use two different photos to create a baby", variant: "destructive" });
     guard.release();
     return null;
@@ -171,7 +172,7 @@ export async function waitOutThrottle(ctx: RunContext): Promise<void> {
 export async function checkFace(ctx: RunContext, photo: string): Promise<"go-on" | "no-face"> {
   ctx.dispatch({ type: "faceCheckStarted" });
   await wait(FACE_CHECK_PAUSE_MS);
-  if (ctx.category === "animal") {
+  if (categoryRecord(ctx.category).run.validatesFace) {
     try {
       const imageData = await resizeImage(photo, 1024);
       const { data, error } = await backend.functions.invoke<{ face_detected?: boolean }>("face-validate", { body: { imageData } });
@@ -198,8 +199,17 @@ export interface Subjects {
 
 export async function gatherSubjects(ctx: RunContext, options: TransformOptions, photo: string, userId: string): Promise<Subjects> {
   const subjects: Subjects = { gender: options.detectedGender ?? ctx.read().pickers.detectedGender ?? null };
-  if (ctx.category === "future-baby") await pickBabyPartner(ctx, subjects, photo, userId);
-  if (ctx.category === "celebrity-match") scoreCelebrityMatch(ctx, subjects, options);
+  const { subject } = categoryRecord(ctx.category).run;
+  switch (subject) {
+    case "baby-partner":
+      await pickBabyPartner(ctx, subjects, photo, userId);
+      break;
+    case "celebrity":
+      scoreCelebrityMatch(ctx, subjects, options);
+      break;
+    case null:
+      break;
+  }
   return subjects;
 }
 
@@ -280,6 +290,12 @@ export function styleIdsFor(
   };
 }
 
+/** The style rows whose prompt is framed with the face, when the caller brings no prompt of its own. */
+const STYLE_ROW_PROMPTS = {
+  hair: { rows: HAIR_STYLES, preamble: HAIR_FACE_PRESERVATION },
+  beard: { rows: BEARD_STYLES, preamble: BEARD_FACE_PRESERVATION },
+} as const;
+
 /** The caller's prompt, else the framed style row for hair and beard; the fifth beauty run is the skeleton. */
 export async function promptFor(
   ctx: RunContext,
@@ -294,21 +310,20 @@ export async function promptFor(
     const face = await ctx.detectFace(photo);
     return framePrompt(preamble, rowPrompt, face.detected && face.landmarks ? ctx.generatePromptFromLandmarks(face.landmarks) : null);
   };
-  if (ctx.category === "hair" && !customPrompt) {
-    const row = findStyle(HAIR_STYLES, ids.hair);
-    if (row?.prompt) prompt = await frameWithFace(HAIR_FACE_PRESERVATION, row.prompt);
+  const style = pickedStyle(ctx.category);
+  if ((style === "hair" || style === "beard") && !customPrompt) {
+    const { rows, preamble } = STYLE_ROW_PROMPTS[style];
+    const row = findStyle(rows, ids[style]);
+    if (row?.prompt) prompt = await frameWithFace(preamble, row.prompt);
   }
-  if (ctx.category === "beard" && !customPrompt) {
-    const row = findStyle(BEARD_STYLES, ids.beard);
-    if (row?.prompt) prompt = await frameWithFace(BEARD_FACE_PRESERVATION, row.prompt);
-  }
-  if (ctx.category === "beauty" && beautyCountAtPress + 1 === BEAUTY_SKELETON_AT) prompt = BEAUTY_SKELETON_PROMPT;
+  if (categoryRecord(ctx.category).run.skeletonLadder && beautyCountAtPress + 1 === BEAUTY_SKELETON_AT) prompt = BEAUTY_SKELETON_PROMPT;
   return prompt;
 }
 
 /** The category's three texts, each at its delay, once a style is chosen; else the generic text. */
 export function showProgress(ctx: RunContext, guard: RunGuard, run: number, ids: StyleIds): void {
-  const resolvedId = { animal: ids.animal, dino: ids.dino, fantasy: ids.fantasy, beard: ids.beard, hair: ids.hair }[ctx.category as string];
+  const style = pickedStyle(ctx.category);
+  const resolvedId = style ? ids[style] : null;
   const texts = progressTextsFor(ctx.category, Boolean(resolvedId));
   if (texts) {
     ctx.dispatch({ type: "requestProgressed", step: texts[0] });
@@ -444,7 +459,8 @@ export async function resultImageFor(ctx: RunContext, imageUrl: string): Promise
 /** The result lands, then what follows it: the beauty skeleton, the soul mark, the beard count, the toast. */
 export async function recordResult(ctx: RunContext, shown: string, beautyCountAtPress: number): Promise<void> {
   ctx.dispatch({ type: "resultArrived", image: shown, category: ctx.category, beautyCountAtPress });
-  if (ctx.category === "beauty" && beautyCountAtPress + 1 === BEAUTY_SKELETON_AT) {
+  const { run } = categoryRecord(ctx.category);
+  if (run.skeletonLadder && beautyCountAtPress + 1 === BEAUTY_SKELETON_AT) {
     forceUnlockAudio();
     playChaChingLaugh();
     void ctx.discoverSecret(SECRET_IDS.SKELETON_REVEAL);
@@ -456,7 +472,7 @@ export async function recordResult(ctx: RunContext, shown: string, beautyCountAt
   } catch (soulError) {
     log.warn("Soul mark failed:", soulError instanceof Error ? soulError.message : soulError);
   }
-  if (ctx.category === "beard") ctx.incrementMorphCount();
+  if (run.beardBounty) ctx.incrementMorphCount();
   toast({ title: "✨ Transmorph complete!", description: "Your HD image is ready" });
 }
 

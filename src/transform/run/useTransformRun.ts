@@ -4,6 +4,7 @@ import type { FaceDetectionResult, FaceLandmarks } from "@/core/media/faceLandma
 import type { SecretId } from "@/core/secrets/secretIds";
 import { toast } from "@/core/ui/toast";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import { loadAnimalReference } from "../pickers/styleCatalogs";
 import {
   RunFailure,
@@ -66,7 +67,8 @@ export async function runTransform(ctx: RunContext, guard: RunGuard, options: Tr
     const beautyCountAtPress = start.results.beautyMorphCount;
     const prompt = await promptFor(ctx, options, photo, pressedStyleIds(options, start.pickers), beautyCountAtPress);
     const ids = styleIdsFor(options, start.pickers, ctx.read().pickers);
-    const animalReferenceImage = ctx.category === "animal" && ids.animal ? await loadAnimalReference(ids.animal) : undefined;
+    const sendsReference = categoryRecord(ctx.category).request.fields.includes("animalReferenceImage");
+    const animalReferenceImage = sendsReference && ids.animal ? await loadAnimalReference(ids.animal) : undefined;
     showProgress(ctx, guard, run, ids);
 
     const body = requestBody(ctx.category, options, { photo, userId, deviceId: getDeviceId(), prompt, subjects, ids, animalReferenceImage }, ctx.read().pickers);

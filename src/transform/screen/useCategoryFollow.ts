@@ -2,12 +2,12 @@ import { useEffect, useRef, type Dispatch } from "react";
 import { backend } from "@/core/backend/client";
 import { createLogger } from "@/core/log";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 
 const log = createLogger("UPLOAD");
 const faceLog = createLogger("FaceDetection");
 
-const PRELOAD_CATEGORIES: readonly CategoryId[] = ["aging", "fantasy", "dino"];
 const FLAGGED_FAILURE_COUNT = 2;
 
 /** Category follows the prop: the screen stays mounted across back and forward. */
@@ -18,11 +18,13 @@ export function useCategoryFollow(transformType: CategoryId, dispatch: Dispatch<
 
   useEffect(() => {
     dispatch({ type: "categoryChanged", category: transformType });
-    if (PRELOAD_CATEGORIES.includes(transformType)) {
+    const { input } = categoryRecord(transformType);
+    if (input.preloadsFaceModel) {
       faceLog.log("Preloading models for precision morph:", transformType);
       preloadRef.current();
     }
-    if (transformType !== "celebrity-match") return;
+    // The wheel leaves out celebrities whose photos keep failing.
+    if (input.picker.kind !== "celebrity") return;
     let active = true;
     backend
       .from("celebrity_face_failures")

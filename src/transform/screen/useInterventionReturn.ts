@@ -2,6 +2,7 @@ import { useEffect, type Dispatch } from "react";
 import { removeKey, STORAGE_KEYS } from "@/core/storage";
 import { toast } from "@/core/ui/toast";
 import type { CategoryId } from "@contracts/categories";
+import { pickedStyle } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 
 export const INTERVENTION_TOAST_DELAY_MS = 1000;
@@ -18,7 +19,7 @@ export function useInterventionReturn(transformType: CategoryId, userId: string 
     window.history.replaceState(null, "", `${window.location.pathname}${query ? `?${query}` : ""}${window.location.hash}`);
     removeKey(STORAGE_KEYS.transform.interventionPending);
     removeKey(STORAGE_KEYS.transform.interventionScheduled);
-    if (animal !== "bunny" || transformType !== "animal") return;
+    if (animal !== "bunny" || pickedStyle(transformType) !== "animal") return;
     dispatch({ type: "interventionReturned" });
     const timer = setTimeout(
       () => toast({ title: "🐰 Oh, you're back.", description: "Rudozo couldn't save you, could he?", variant: "destructive" }),

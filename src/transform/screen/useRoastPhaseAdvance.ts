@@ -1,6 +1,7 @@
 import { useEffect, type Dispatch } from "react";
 import type { RoastPhase } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 
 /** Roast Me: a fresh photo moves the flow on to the level choice. */
@@ -12,7 +13,7 @@ export function useRoastPhaseAdvance(
   dispatch: Dispatch<TransformAction>,
 ): void {
   useEffect(() => {
-    if (transformType === "roast-me" && selectedImage && roastPhase === "morphing" && !processing) {
+    if (categoryRecord(transformType).flow === "roast" && selectedImage && roastPhase === "morphing" && !processing) {
       dispatch({ type: "roastPhotoReady" });
     }
   }, [transformType, selectedImage, roastPhase, processing, dispatch]);

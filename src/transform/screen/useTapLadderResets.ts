@@ -1,5 +1,6 @@
 import { useEffect, useRef, type Dispatch, type MutableRefObject } from "react";
 import type { CategoryId } from "@contracts/categories";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 
 export interface TapLadderInputs {
@@ -13,10 +14,10 @@ export function useTapLadderResets(transformType: CategoryId, inputs: TapLadderI
   const { transformedImage, selectedBeardStyle, selectedFantasy } = inputs;
   useEffect(() => {
     if (!transformedImage) return;
-    if (transformType === "future-baby") dispatch({ type: "babyLadderRestarted" });
+    if (categoryRecord(transformType).result.tapLadder === "baby") dispatch({ type: "babyLadderRestarted" });
   }, [transformedImage, transformType, dispatch]);
   useEffect(() => {
-    if (transformedImage && transformType === "beard") dispatch({ type: "beardLadderRestarted" });
+    if (transformedImage && categoryRecord(transformType).result.tapLadder === "beard") dispatch({ type: "beardLadderRestarted" });
   }, [transformedImage, selectedBeardStyle, transformType, dispatch]);
   const fantasyTapCount = useRef(0);
   useEffect(() => {

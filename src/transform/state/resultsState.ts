@@ -1,4 +1,6 @@
+import type { CategoryId } from "@contracts/categories";
 import type { StyleResult } from "../cartoon/generateCartoonStyles";
+import { categoryRecord } from "../categories/categoryRecords";
 import type { ScreenEvent } from "./screenEvents";
 
 export type SkeletonBanner = "none" | "ouch" | "cha-ching" | "bones";
@@ -42,6 +44,8 @@ function beautyAfterResult(countAtPress: number): Partial<ResultsState> {
   return { beautyMorphCount: count, beautyTapCount: 0 };
 }
 
+const skeletonLadder = (category: CategoryId) => categoryRecord(category).run.skeletonLadder;
+
 export function resultsReducer(state: ResultsState, action: ResultsAction | ScreenEvent): ResultsState {
   switch (action.type) {
     case "watermarkSwitched":
@@ -49,10 +53,10 @@ export function resultsReducer(state: ResultsState, action: ResultsAction | Scre
     case "cartoonResultsArrived":
       return { ...state, cartoonResults: action.results };
     case "resultArrived":
-      return { ...state, transformedImage: action.image, ...(action.category === "beauty" ? beautyAfterResult(action.beautyCountAtPress) : {}) };
+      return { ...state, transformedImage: action.image, ...(skeletonLadder(action.category) ? beautyAfterResult(action.beautyCountAtPress) : {}) };
     // The beauty row survives only a change to beauty itself.
     case "categoryChanged":
-      return { ...state, transformedImage: null, ...(action.category === "beauty" ? {} : BEAUTY_RESET) };
+      return { ...state, transformedImage: null, ...(skeletonLadder(action.category) ? {} : BEAUTY_RESET) };
     case "photoTaken":
     case "albumPhotoPicked":
     case "rouletteSpun":

@@ -1,5 +1,6 @@
 import { createInitialEggState, eggReducer, type EggAction, type EggState } from "@/eggs";
 import { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "@/roast";
+import { categoryRecord } from "../categories/categoryRecords";
 import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsState";
 import type { InitialValues } from "./initialValues";
 import { intakeReducer, INITIAL_INTAKE, type IntakeAction, type IntakeState } from "./intakeState";
@@ -58,7 +59,7 @@ function eggsOnEvent(eggs: EggState, event: ScreenEvent): EggState {
 function roastOnEvent(roast: RoastState, event: ScreenEvent): RoastState {
   switch (event.type) {
     case "photoTaken":
-      return event.slot === "main" && event.category === "roast-me" ? roastReducer(roast, { type: "roastPhotoTaken" }) : roast;
+      return event.slot === "main" && categoryRecord(event.category).flow === "roast" ? roastReducer(roast, { type: "roastPhotoTaken" }) : roast;
     case "categoryChanged":
     case "albumPhotoPicked":
     case "startOver":
