@@ -1,4 +1,4 @@
-import { FEATURE_CARDS } from "@/transform";
+import { categoryRecord, FEATURE_CARDS } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import type { CardEvent } from "./cardPointer";
 import { FeatureCard } from "./FeatureCard";
@@ -26,7 +26,7 @@ export function CategoryGrid({ guard, isMobile, roastFlame, sounds, onOpen }: Ca
           index={index}
           guard={guard}
           isMobile={isMobile}
-          flame={card.id === "roast-me" ? roastFlame : undefined}
+          flame={categoryRecord(card.id).home.opening === "after-flame" ? roastFlame : undefined}
           sounds={sounds}
           onOpen={onOpen}
         />

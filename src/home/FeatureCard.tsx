@@ -1,4 +1,4 @@
-import { handleCardPictureError, getCardSoundKey, type CategoryCard } from "@/transform";
+import { categoryRecord, getCardSoundKey, handleCardPictureError, type CardLook, type CategoryCard } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import type { CardEvent } from "./cardPointer";
 import type { CardSounds } from "./useHomeSounds";
@@ -6,15 +6,16 @@ import type { Flame } from "./useRoastFlames";
 import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
 
-function cardBorder(card: CategoryCard, exploding: boolean): string {
-  switch (card.id) {
-    case "dino":
+function cardBorder(card: CategoryCard, look: CardLook, exploding: boolean): string {
+  switch (look) {
+    case "dino-glow":
       return "border-2 border-green-500 shadow-[0_0_16px_rgba(34,197,94,0.5)]";
-    case "roast-me":
+    case "roast-flame":
       return `border-4 border-red-500 home-roast-pulse ${exploding ? "home-shake grayscale opacity-50 shadow-[0_0_30px_rgba(249,115,22,0.9)]" : ""}`;
-    case "cartoon":
+    case "rainbow":
       return "home-rainbow-border shadow-[0_0_16px_rgba(236,72,153,0.5)]";
-    default:
+    case "plain":
+    case "nudged-picture":
       return `border-2 ${card.borderColor}`;
   }
 }
@@ -33,12 +34,13 @@ export interface FeatureCardProps {
 export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpen }: FeatureCardProps) {
   const soundKey = getCardSoundKey(card.id);
   const exploding = flame?.isExploding ?? false;
+  const look = categoryRecord(card.id).home.cardLook;
   return (
     <button
       type="button"
       ref={flame ? (el) => void (flame.cardRef.current = el) : undefined}
       data-testid={`feature-card-${card.id}`}
-      className={`home-card-in group relative flex flex-col items-center gap-1 overflow-hidden rounded-2xl bg-[#111] p-2 text-center text-white ${cardBorder(card, exploding)}`}
+      className={`home-card-in group relative flex flex-col items-center gap-1 overflow-hidden rounded-2xl bg-[#111] p-2 text-center text-white ${cardBorder(card, look, exploding)}`}
       style={{ animationDelay: `${index * 30}ms` }}
       onTouchStart={(e) => {
         e.stopPropagation();
@@ -67,20 +69,20 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
     >
       <span aria-hidden className={`pointer-events-none absolute inset-0 bg-gradient-to-br ${card.gradient} opacity-10 group-hover:opacity-20`} />
       <span
-        className={`relative flex aspect-square w-full items-center justify-center overflow-hidden rounded-xl ${card.id === "roast-me" ? "bg-transparent" : `bg-gradient-to-br ${card.gradient}`}`}
+        className={`relative flex aspect-square w-full items-center justify-center overflow-hidden rounded-xl ${look === "roast-flame" ? "bg-transparent" : `bg-gradient-to-br ${card.gradient}`}`}
       >
         <img
           src={card.iconImage}
           alt=""
           loading="eager"
-          className={`h-full w-full object-cover ${card.id === "beauty" ? "-translate-x-1" : ""} ${card.id === "roast-me" ? "mix-blend-lighten" : ""}`}
+          className={`h-full w-full object-cover ${look === "nudged-picture" ? "-translate-x-1" : ""} ${look === "roast-flame" ? "mix-blend-lighten" : ""}`}
           onError={(e) => handleCardPictureError(e, card.fallbackImage)}
         />
       </span>
       <span className="relative text-sm font-bold">{card.name}</span>
       <span className="relative text-[11px] text-white/70 sm:hidden">{card.emojiLabel}</span>
       <span className="relative hidden text-xs text-white/70 sm:inline">{card.description}</span>
-      {card.id === "roast-me" && (
+      {look === "roast-flame" && (
         <span className="absolute top-1 right-1 animate-pulse rounded-full bg-red-600 px-1.5 text-[10px] font-bold">NEW</span>
       )}
     </button>

@@ -1,4 +1,5 @@
 import { Button } from "@/core/ui/Button";
+import type { CategoryId } from "@contracts/categories";
 import type { CardSounds } from "./useHomeSounds";
 import type { Flame } from "./useRoastFlames";
 import type { TouchGuard } from "./useTouchGuard";
@@ -10,6 +11,9 @@ export interface RoastMeBannerProps {
   sounds: CardSounds;
   onTap: () => void;
 }
+
+/** The category the banner opens: it is Roast Me's second entry, beside its card. */
+export const ROAST_ME_BANNER_CATEGORY: CategoryId = "roast-me";
 
 /** The Roast Me entry fixed to the bottom of the picker. */
 export function RoastMeBanner({ guard, isMobile, flame, sounds, onTap }: RoastMeBannerProps) {

@@ -7,7 +7,7 @@ import {
 } from "./categorySelection";
 
 const picking: CategorySelection = { selected: null, opening: { status: "idle" } };
-const bursting: CategorySelection = { selected: null, opening: { status: "roastBurst", burst: 1 } };
+const bursting: CategorySelection = { selected: null, opening: { status: "roastBurst", category: "roast-me", burst: 1 } };
 const loading: CategorySelection = { selected: null, opening: { status: "loadingSounds", category: "dino" } };
 const showing: CategorySelection = { selected: "beard", opening: { status: "idle" } };
 
@@ -28,8 +28,8 @@ describe("categorySelectionReducer", () => {
     { case: "a card without its sounds waits for them", from: picking, action: { type: "cardAwaitingSounds", category: "dino" }, to: loading },
     { case: "a card waiting for sounds cancels a burst", from: bursting, action: { type: "cardAwaitingSounds", category: "dino" }, to: loading },
     { case: "the sounds arrive and the card opens", from: loading, action: { type: "soundsArrived", category: "dino" }, to: { selected: "dino", opening: { status: "idle" } } },
-    { case: "a Roast Me tap starts the burst", from: picking, action: { type: "roastTapped" }, to: bursting },
-    { case: "another Roast Me tap starts the wait again", from: bursting, action: { type: "roastTapped" }, to: { selected: null, opening: { status: "roastBurst", burst: 2 } } },
+    { case: "a Roast Me tap starts the burst", from: picking, action: { type: "roastTapped", category: "roast-me" }, to: bursting },
+    { case: "another Roast Me tap starts the wait again", from: bursting, action: { type: "roastTapped", category: "roast-me" }, to: { selected: null, opening: { status: "roastBurst", category: "roast-me", burst: 2 } } },
     { case: "the burst ends in Roast Me", from: bursting, action: { type: "roastBurstEnded" }, to: { selected: "roast-me", opening: { status: "idle" } } },
     { case: "a burst end after a cancel changes nothing", from: showing, action: { type: "roastBurstEnded" }, to: showing },
     { case: "a hero tap cancels the burst", from: bursting, action: { type: "heroTapped" }, to: picking },

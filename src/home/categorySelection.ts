@@ -1,3 +1,4 @@
+import { HERO_CARD } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import { deepLinkCategory } from "./homeHistory";
 
@@ -7,7 +8,7 @@ export const ROAST_DELAY_MS = 400;
 /** A tap still on its way to a category: the burst before Roast Me, or the chosen card's sounds loading. */
 export type CardOpening =
   | { status: "idle" }
-  | { status: "roastBurst"; burst: number }
+  | { status: "roastBurst"; category: CategoryId; burst: number }
   | { status: "loadingSounds"; category: CategoryId };
 
 export interface CategorySelection {
@@ -19,7 +20,7 @@ export type CategorySelectionAction =
   | { type: "cardOpened"; category: CategoryId }
   | { type: "cardAwaitingSounds"; category: CategoryId }
   | { type: "soundsArrived"; category: CategoryId }
-  | { type: "roastTapped" }
+  | { type: "roastTapped"; category: CategoryId }
   | { type: "roastBurstEnded" }
   | { type: "heroTapped" }
   | { type: "heroDropEnded" }
@@ -45,16 +46,19 @@ export function categorySelectionReducer(state: CategorySelection, action: Categ
     case "screenClosed":
       return choose(state, null);
     case "heroDropEnded":
-      return choose(state, "animal");
+      return choose(state, HERO_CARD.id);
     case "cardAwaitingSounds":
       return { ...state, opening: { status: "loadingSounds", category: action.category } };
     case "soundsArrived":
       return { selected: action.category, opening: IDLE };
     case "roastTapped":
       // A second tap during the burst starts the wait again.
-      return { ...state, opening: { status: "roastBurst", burst: state.opening.status === "roastBurst" ? state.opening.burst + 1 : 1 } };
+      return {
+        ...state,
+        opening: { status: "roastBurst", category: action.category, burst: state.opening.status === "roastBurst" ? state.opening.burst + 1 : 1 },
+      };
     case "roastBurstEnded":
-      return state.opening.status === "roastBurst" ? { selected: "roast-me", opening: IDLE } : state;
+      return state.opening.status === "roastBurst" ? { selected: state.opening.category, opening: IDLE } : state;
     case "heroTapped":
       return state.opening.status === "roastBurst" ? { ...state, opening: IDLE } : state;
   }

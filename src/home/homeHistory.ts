@@ -1,9 +1,10 @@
+import { categoryRecord } from "@/transform";
 import { isCategoryId, type CategoryId } from "@contracts/categories";
 
-/** The category a deep link may open at mount: every id but roast-me. */
+/** The category a deep link may open at mount: those whose record allows it (not roast-me). */
 export function deepLinkCategory(search: string): CategoryId | null {
   const value = new URLSearchParams(search).get("category");
-  return isCategoryId(value) && value !== "roast-me" ? value : null;
+  return isCategoryId(value) && categoryRecord(value).home.deepLink ? value : null;
 }
 
 /** The address a category card pushes. */

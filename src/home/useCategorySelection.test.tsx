@@ -48,7 +48,7 @@ describe("useCategorySelection", () => {
 
   it("Roast Me opens 400 ms after the burst starts, at the top of the page", () => {
     const { result } = mount();
-    act(() => result.current.startRoastBurst());
+    act(() => result.current.startRoastBurst("roast-me"));
     expect(transform.prefetch).toHaveBeenCalledTimes(1);
     advance(ROAST_DELAY_MS - 1);
     expect(result.current.selected).toBeNull();
@@ -59,9 +59,9 @@ describe("useCategorySelection", () => {
 
   it("a second Roast Me tap starts the 400 ms again", () => {
     const { result } = mount();
-    act(() => result.current.startRoastBurst());
+    act(() => result.current.startRoastBurst("roast-me"));
     advance(300);
-    act(() => result.current.startRoastBurst());
+    act(() => result.current.startRoastBurst("roast-me"));
     advance(300);
     expect(result.current.selected).toBeNull();
     advance(100);
@@ -74,7 +74,7 @@ describe("useCategorySelection", () => {
     { case: "the hero's drop", step: (s: ReturnType<typeof useCategorySelection>) => s.openFromHeroDrop(), after: "animal" },
   ])("$case during the burst wins over Roast Me", ({ step, after }) => {
     const { result } = mount();
-    act(() => result.current.startRoastBurst());
+    act(() => result.current.startRoastBurst("roast-me"));
     act(() => step(result.current));
     advance(1000);
     expect(result.current.selected).toBe(after);
@@ -82,7 +82,7 @@ describe("useCategorySelection", () => {
 
   it("back during the burst wins over Roast Me", () => {
     const { result } = mount();
-    act(() => result.current.startRoastBurst());
+    act(() => result.current.startRoastBurst("roast-me"));
     act(() => {
       window.history.replaceState({ category: "dino" }, "", "/home?category=dino");
       window.dispatchEvent(new PopStateEvent("popstate", { state: { category: "dino" } }));

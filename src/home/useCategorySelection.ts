@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { isCategoryLoaded, prioritizeCategory } from "@/core/sound";
-import { prefetchTransformScreen } from "@/transform";
+import { HERO_CARD, prefetchTransformScreen } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import {
   categorySelectionReducer,
@@ -77,15 +77,15 @@ export function useCategorySelection() {
   );
 
   /** Roast Me opens after its burst and pushes no history. */
-  const startRoastBurst = useCallback(() => {
+  const startRoastBurst = useCallback((category: CategoryId) => {
     prefetchTransformScreen();
-    dispatch({ type: "roastTapped" });
+    dispatch({ type: "roastTapped", category });
   }, []);
 
   const cancelRoastBurst = useCallback(() => dispatch({ type: "heroTapped" }), []);
 
   const openFromHeroDrop = useCallback(() => {
-    pushCategory("animal");
+    pushCategory(HERO_CARD.id);
     openCategory({ type: "heroDropEnded" });
   }, [pushCategory, openCategory]);
 

@@ -3,9 +3,10 @@ import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { createLogger } from "@/core/log";
 import { useChaoticStartup } from "@/eggs";
-import { prefetchTransformScreen } from "@/transform";
+import { categoryRecord, prefetchTransformScreen } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import { pointerOf, type CardEvent } from "./cardPointer";
+import { ROAST_ME_BANNER_CATEGORY } from "./RoastMeBanner";
 import { homePhase } from "./homePhase";
 import { useCategorySelection } from "./useCategorySelection";
 import { useChaosToast } from "./useChaosToast";
@@ -66,10 +67,10 @@ export function useHomeScreen() {
     event.stopPropagation();
     sounds.silenceForCardOpen();
     hero.resetHero();
-    if (id === "roast-me") {
+    if (categoryRecord(id).home.opening === "after-flame") {
       sounds.silenceForRoastBurst();
       flames.burstGrid();
-      selection.startRoastBurst();
+      selection.startRoastBurst(id);
       return;
     }
     const pointer = pointerOf(event);
@@ -91,7 +92,7 @@ export function useHomeScreen() {
 
   const tapBanner = () => {
     flames.burstBanner();
-    selection.startRoastBurst();
+    selection.startRoastBurst(ROAST_ME_BANNER_CATEGORY);
   };
 
   return {
