@@ -1,7 +1,7 @@
 import { lazy } from "react";
 
 // The transform screen, with the face model and card code behind it, loads when a category first opens.
-export const loadTransformScreen = () => import("@/transform/TransformScreen");
+export const loadTransformScreen = () => import("./TransformScreen");
 
 export const LazyTransformScreen = lazy(() => loadTransformScreen().then((m) => ({ default: m.TransformScreen })));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { generateCartoonStyles, loadCartoonImage, type GenerateCartoonContext, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
 import { CARTOON_STYLES } from "../pickers/transformOptions";
-import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
+import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
 import { isProcessing } from "../state/runState";
 import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";

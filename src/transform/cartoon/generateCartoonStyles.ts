@@ -2,7 +2,7 @@ import type { Dispatch } from "react";
 import { createLogger } from "@/core/log";
 import type { ToastInput } from "@/core/ui/toast";
 import { CARTOON_STYLES, type CartoonStyle, type CartoonStyleId } from "../pickers/transformOptions";
-import type { ViralTransformRequest, ViralTransformResponse } from "../run/transformRequest";
+import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 import { readBlobAsDataUrl } from "../run/readBlobAsDataUrl";
 

@@ -5,7 +5,7 @@ import { addImageWatermark } from "@/core/media/addImageWatermark";
 import { toast } from "@/core/ui/toast";
 import { downloadCartoonResult, saveCartoonResultToAlbum, shareCartoonResult } from "./cartoonResultActions";
 import { generateCartoonStyles as runGeneration, loadCartoonImage, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
-import type { ViralTransformResponse } from "../run/transformRequest";
+import type { ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const invokeCartoon: InvokeCartoon = async (body) => {

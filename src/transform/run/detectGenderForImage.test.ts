@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { GenderDetectionTracker, detectGenderForImage, detectionBody, runGenderDetection, type InvokeDetection } from "./detectGenderForImage";
-import type { ViralTransformResponse } from "./transformRequest";
+import type { ViralTransformResponse } from "@contracts/functions/viralTransform";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";
 import { transformReducer, type TransformAction, type TransformState } from "../state/transformReducer";
 

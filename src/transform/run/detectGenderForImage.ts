@@ -1,6 +1,6 @@
 import type { Dispatch } from "react";
 import { createLogger } from "@/core/log";
-import type { ViralTransformRequest, ViralTransformResponse } from "./transformRequest";
+import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { Gender } from "../state/pickersState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CategoryId } from "@contracts/categories";
-import { buildTransformBody, failureToast, framePrompt, isDisplayableResultUrl, progressTextsFor, readFailure, type BodyParts } from "./transformRequest";
+import { buildTransformBody, failureToast, framePrompt, isDisplayableResultUrl, progressTextsFor, readFailure, throttleToastTitle, type BodyParts } from "./transformRequest";
 import { invokeWithRetry } from "./transformSteps";
 
 const base: BodyParts = {
@@ -95,6 +95,17 @@ describe("failure texts", () => {
     ["", "Transmorph failed", "Something went wrong. Please try again."],
   ])("%j", (text, title, description) => {
     expect(failureToast(text)).toEqual({ title, description });
+  });
+});
+
+describe("throttle toast title", () => {
+  // The tier comes from the server, which owns the limits; the count in the reply plays no part.
+  it.each([
+    { tier: "capybara", title: "🦫 Capybara Mode Activated" },
+    { tier: "soft", title: "🔥 Legend Status" },
+    { tier: undefined, title: "🔥 Legend Status" },
+  ] as const)("$tier tier: $title", ({ tier, title }) => {
+    expect(throttleToastTitle(tier)).toBe(title);
   });
 });
 

@@ -1,38 +1,8 @@
 import type { CategoryId, CategoryRequestField } from "@contracts/categories";
+import type { ViralTransformRequest } from "@contracts/functions/viralTransform";
+import type { ThrottleTier } from "@contracts/throttle";
 import { categoryRecord, strengthSlider, type ProgressTexts } from "../categories/categoryRecords";
 import type { Gender } from "../state/pickersState";
-
-export interface ViralTransformRequest {
-  imageUrl: string;
-  transformType: string;
-  userId: string;
-  deviceId?: string;
-  detectedGender?: Gender | null;
-  forceGenderDetection?: boolean;
-  customPrompt?: string;
-  partnerImage?: string;
-  partnerName?: string;
-  celebrityImage?: string;
-  celebrityName?: string;
-  ethnicityImage?: string;
-  animalType?: string;
-  dinoType?: string;
-  fantasyType?: string;
-  morphStrength?: number;
-  usePiapiAnimal?: boolean;
-  animalReferenceImage?: string;
-}
-
-export interface ViralTransformResponse {
-  imageUrl?: string;
-  error?: string;
-  authRequired?: boolean;
-  detectedGender?: Gender;
-  genderConfidence?: number;
-  throttleDelay?: number;
-  throttleMessage?: string;
-  totalDailyUsed?: number;
-}
 
 /** What the request builder has gathered for one run; absent pieces stay out of the body. */
 export interface BodyParts {
@@ -206,6 +176,7 @@ export function detectedAsToast(gender: Gender, confidence: number, threshold: n
   return { title: `Detected as ${gender}`, description: `Confidence: ${Math.round(confidence * 100)}%${suffix}` };
 }
 
-export function throttleToastTitle(totalDailyUsed: number | undefined): string {
-  return (totalDailyUsed ?? 0) >= 350 ? "🦫 Capybara Mode Activated" : "🔥 Legend Status";
+/** The server decides the tier from its own limits; the app only names it. */
+export function throttleToastTitle(tier: ThrottleTier | undefined): string {
+  return tier === "capybara" ? "🦫 Capybara Mode Activated" : "🔥 Legend Status";
 }

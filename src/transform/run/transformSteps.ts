@@ -28,9 +28,8 @@ import {
   progressTextsFor,
   readFailure,
   throttleToastTitle,
-  type ViralTransformRequest,
-  type ViralTransformResponse,
 } from "./transformRequest";
+import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { Gender, PickersState } from "../state/pickersState";
 import { BEAUTY_SKELETON_AT } from "../state/resultsState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
@@ -423,7 +422,7 @@ export function noteReplyExtras(ctx: RunContext, reply: ViralTransformResponse, 
   }
   if ((reply.throttleDelay ?? 0) > 0) {
     ctx.dispatch({ type: "throttleAnnounced", seconds: reply.throttleDelay ?? 0 });
-    if (reply.throttleMessage) toast({ title: throttleToastTitle(reply.totalDailyUsed), description: reply.throttleMessage, duration: THROTTLE_TOAST_MS });
+    if (reply.throttleMessage) toast({ title: throttleToastTitle(reply.throttleTier), description: reply.throttleMessage, duration: THROTTLE_TOAST_MS });
   }
 }
 

@@ -1,7 +1,7 @@
 import { useMemo, useRef, type Dispatch, type MutableRefObject } from "react";
 import { backend } from "@/core/backend/client";
 import { GenderDetectionTracker, detectGenderForImage, type InvokeDetection } from "./detectGenderForImage";
-import type { ViralTransformResponse } from "./transformRequest";
+import type { ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const invokeDetection: InvokeDetection = async (body) => {

@@ -126,6 +126,24 @@ describe("handleTransform", () => {
     expect(result.current.state.run.throttleDelaySeconds).toBe(0);
   });
 
+  it.each([
+    { tier: "capybara", totalDailyUsed: 120, title: "🦫 Capybara Mode Activated" },
+    { tier: "soft", totalDailyUsed: 400, title: "🔥 Legend Status" },
+  ])("a reply in the $tier tier announces its wait as $title, whatever the count", async ({ tier, totalDailyUsed, title }) => {
+    invoke.mockResolvedValue({
+      data: { imageUrl: "https://cdn/x.jpg", throttleDelay: 8, throttleMessage: "Breather", throttleTier: tier, totalDailyUsed },
+      error: null,
+    });
+    const { result } = setup("aging");
+    await act(async () => {
+      const run = result.current.run.handleTransform();
+      await vi.advanceTimersByTimeAsync(600);
+      await run;
+    });
+    expect(toasts).toContainEqual(expect.objectContaining({ title, description: "Breather" }));
+    expect(result.current.state.run.throttleDelaySeconds).toBe(8);
+  });
+
   it("a javascript: result address never becomes the result", async () => {
     vi.stubGlobal("fetch", vi.fn(() => Promise.reject(new TypeError("bad scheme"))));
     invoke.mockResolvedValue({ data: { imageUrl: "javascript:alert(1)" }, error: null });

@@ -1,9 +1,10 @@
+import type { Gender } from "@contracts/functions/viralTransform";
 import type { CelebrityTemplate } from "../celebrity/celebrityTemplates";
 import type { PartnerTemplate } from "../pickers/partnerTemplates";
 import type { SliderKind } from "../pickers/sliderPhases";
 import type { ScreenEvent } from "./screenEvents";
 
-export type Gender = "male" | "female";
+export type { Gender };
 export type StyleKind = "hair" | "beard" | SliderKind;
 
 export const DEFAULT_AGING_VALUE = 50;
