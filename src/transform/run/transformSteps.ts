@@ -29,6 +29,7 @@ import {
   readFailure,
   throttleToastTitle,
 } from "./transformRequest";
+import type { FaceValidateRequest, FaceValidateResponse } from "@contracts/functions/faceValidate";
 import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { Gender, PickersState } from "../state/pickersState";
 import { BEAUTY_SKELETON_AT } from "../state/resultsState";
@@ -174,7 +175,7 @@ export async function checkFace(ctx: RunContext, photo: string): Promise<"go-on"
   if (categoryRecord(ctx.category).run.validatesFace) {
     try {
       const imageData = await resizeImage(photo, 1024);
-      const { data, error } = await backend.functions.invoke<{ face_detected?: boolean }>("face-validate", { body: { imageData } });
+      const { data, error } = await backend.functions.invoke<FaceValidateResponse>("face-validate", { body: { imageData } satisfies FaceValidateRequest });
       if (error) log.warn("Face validation call failed, going on:", error instanceof Error ? error.message : error);
       else if (data?.face_detected === false) {
         ctx.dispatch({ type: "faceNotFound" });
