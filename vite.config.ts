@@ -9,6 +9,13 @@ import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker";
 
 const BACKEND_PATHS = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1", "/realtime/v1"];
 
+// The feature folders' modules only declare things, so one whose exports nobody uses is left out:
+// a feature's entry module (`@/roast`, `@/eggs`, ...) then brings only what its importer takes,
+// and the lazy transform screen's pieces stay out of the first load. recoverySignal listens from load.
+const FEATURE_MODULE = /\/src\/(home|pages|transform|roast|eggs)\/.+\.tsx?$/;
+const LOADS_WITH_EFFECTS = /\/src\/pages\/recoverySignal\.ts$/;
+const featureSideEffects = (id: string): boolean | undefined => (FEATURE_MODULE.test(id) && !LOADS_WITH_EFFECTS.test(id) ? false : undefined);
+
 /** The key the local backend wrote at its start, so `npm run dev` works beside `npm run backend`. */
 function localAnonKey(): string | null {
   try {
@@ -33,6 +40,11 @@ export default defineConfig(({ command }) => {
       proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backendTarget, changeOrigin: true, ws: true }])),
     },
     define: devKey ? { "import.meta.env.VITE_BACKEND_ANON_KEY": JSON.stringify(devKey) } : {},
-    build: { outDir: "dist", sourcemap: true, chunkSizeWarningLimit: 4096 },
+    build: {
+      outDir: "dist",
+      sourcemap: true,
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: { treeshake: { moduleSideEffects: featureSideEffects } },
+    },
   };
 });
