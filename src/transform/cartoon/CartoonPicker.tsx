@@ -3,7 +3,7 @@ import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "../run/BusyLogo";
 import { MultiStyleCarousel } from "./MultiStyleCarousel";
 import type { CartoonStyles } from "./useCartoonStyles";
-import type { StyleResult } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 
 export interface CartoonPickerProps {
   cartoonResults: readonly StyleResult[];

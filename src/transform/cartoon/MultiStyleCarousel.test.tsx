@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { StyleResult } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 import { MultiStyleCarousel } from "./MultiStyleCarousel";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));

@@ -3,7 +3,7 @@ import { ChevronLeft, ChevronRight, Download, FolderHeart, Share2 } from "lucide
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { forceUnlockAudio } from "@/core/sound";
 import { Button } from "@/core/ui/Button";
-import type { StyleResult } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 
 type ItemAction = (item: StyleResult) => Promise<void> | void;
 type ActionKind = "share" | "download" | "save";

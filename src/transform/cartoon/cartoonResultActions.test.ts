@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { SavedPhotoInsert } from "@/core/media/savedPhotoPaths";
 import { saveCartoonResultToAlbum, shareCartoonResult, downloadCartoonResult, type CartoonActionDeps } from "./cartoonResultActions";
-import type { StyleResult } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 import type { CardModule } from "../result/makeResultCard";
 
 vi.mock("@/core/backend/client", () => ({ backend: {} }));

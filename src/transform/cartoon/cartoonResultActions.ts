@@ -3,7 +3,7 @@ import { createLogger } from "@/core/log";
 import type { DownloadResult } from "@/core/media/downloadImage";
 import { SAVED_PHOTOS_BUCKET, SAVED_PHOTOS_TABLE, savedPhotoObjectPath, type SavedPhotoInsert } from "@/core/media/savedPhotoPaths";
 import { toast as showToast, type ToastInput } from "@/core/ui/toast";
-import type { StyleResult } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 import { loadCardModule, type CardModule } from "../result/makeResultCard";
 
 const log = createLogger("CARTOON");

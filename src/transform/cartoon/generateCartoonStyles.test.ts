@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { generateCartoonStyles, loadCartoonImage, type GenerateCartoonContext, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
+import { generateCartoonStyles, loadCartoonImage, type GenerateCartoonContext, type InvokeCartoon } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 import { CARTOON_STYLES } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import { makeTransformState, type TransformStatePatch } from "../state/makeTransformState";

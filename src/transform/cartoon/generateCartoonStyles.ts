@@ -1,21 +1,13 @@
 import type { Dispatch } from "react";
 import { createLogger } from "@/core/log";
 import type { ToastInput } from "@/core/ui/toast";
-import { CARTOON_STYLES, type CartoonStyle, type CartoonStyleId } from "../pickers/transformOptions";
+import { CARTOON_STYLES, type CartoonStyle } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 import { readBlobAsDataUrl } from "../run/readBlobAsDataUrl";
+import type { StyleResult } from "./styleResult";
 
 const log = createLogger("CARTOON");
-
-/** One successful cartoon image. */
-export interface StyleResult {
-  style: CartoonStyleId;
-  /** A data URL, watermarked when the switch asks for it. */
-  imageUrl: string;
-  styleName: string;
-  icon: string;
-}
 
 /** Exactly these five fields: the cartoon request carries no gender or strength. */
 export function cartoonRequestBody(photo: string, style: CartoonStyle, userId: string, deviceId: string): ViralTransformRequest {

@@ -4,7 +4,8 @@ import { backend } from "@/core/backend/client";
 import { addImageWatermark } from "@/core/media/addImageWatermark";
 import { toast } from "@/core/ui/toast";
 import { downloadCartoonResult, saveCartoonResultToAlbum, shareCartoonResult } from "./cartoonResultActions";
-import { generateCartoonStyles as runGeneration, loadCartoonImage, type InvokeCartoon, type StyleResult } from "./generateCartoonStyles";
+import { generateCartoonStyles as runGeneration, loadCartoonImage, type InvokeCartoon } from "./generateCartoonStyles";
+import type { StyleResult } from "./styleResult";
 import type { ViralTransformResponse } from "@contracts/functions/viralTransform";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 

@@ -18,7 +18,7 @@ import {
   pickHairSound,
   pickUniform,
 } from "./resultSounds";
-import type { StyleResult } from "../cartoon/generateCartoonStyles";
+import type { StyleResult } from "../cartoon/styleResult";
 import type { TapCooldown } from "./useTapCooldown";
 
 const RESULT_TAP_VOLUME = 0.8;

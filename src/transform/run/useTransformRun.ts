@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type MutableRefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from "react";
 import { getDeviceId } from "@/core/auth/deviceId";
-import type { FaceDetectionResult, FaceLandmarks } from "@/core/media/faceLandmarks";
-import type { SecretId } from "@/core/secrets/secretIds";
 import { toast } from "@/core/ui/toast";
-import type { CategoryId } from "@contracts/categories";
 import { categoryRecord } from "../categories/categoryRecords";
 import { loadAnimalReference } from "../pickers/styleCatalogs";
 import {
@@ -30,18 +27,11 @@ import {
   type RunContext,
   type TransformOptions,
 } from "./transformSteps";
-import type { TransformAction, TransformState } from "../state/transformReducer";
+import type { TransformState } from "../state/transformReducer";
 
-export interface TransformRunDeps {
-  category: CategoryId;
+/** What the screen hands the run: the run's context, with the live state as a ref. */
+export interface TransformRunDeps extends Omit<RunContext, "read" | "shouldWatermark"> {
   stateRef: MutableRefObject<TransformState>;
-  dispatch: Dispatch<TransformAction>;
-  ensureAuthenticated(): Promise<string | null>;
-  isAnonymous: boolean;
-  detectFace(input: string): Promise<FaceDetectionResult>;
-  generatePromptFromLandmarks(landmarks: FaceLandmarks): string;
-  discoverSecret(id: SecretId): Promise<void>;
-  incrementMorphCount(): void;
   /** Consulted before marking the result; its answer is the watermark switch. */
   shouldWatermark?(state: TransformState): boolean;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StyleResult } from "../cartoon/generateCartoonStyles";
+import type { StyleResult } from "../cartoon/styleResult";
 import { createInitialResults, resultsReducer, type ResultsAction, type ResultsState } from "./resultsState";
 import type { ScreenEvent } from "./screenEvents";
 

@@ -1,5 +1,5 @@
 import type { CategoryId } from "@contracts/categories";
-import type { StyleResult } from "../cartoon/generateCartoonStyles";
+import type { StyleResult } from "../cartoon/styleResult";
 import { categoryRecord } from "../categories/categoryRecords";
 import type { ScreenEvent } from "./screenEvents";
 
