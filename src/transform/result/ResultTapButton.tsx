@@ -1,8 +1,6 @@
 import type { CSSProperties } from "react";
 import { forceUnlockAudio } from "@/core/sound";
-import type { EggState } from "@/eggs";
-import type { CategoryId } from "@contracts/categories";
-import { tapButtonLabel, tapButtonLook, type TapButtonLook } from "./resultViewRules";
+import { tapButtonLabel, tapButtonLook, type TapButtonInputs, type TapButtonLook } from "./resultViewRules";
 import "../transformScreen.css";
 
 const LOOK_CLASS: Record<TapButtonLook, string> = {
@@ -14,13 +12,7 @@ const LOOK_CLASS: Record<TapButtonLook, string> = {
   ready: "animate-pulse bg-linear-to-r from-orange-500 to-amber-500 text-white",
 };
 
-export interface ResultTapButtonProps {
-  category: CategoryId;
-  selectedAnimal: string | null;
-  selectedDino: string | null;
-  eggs: Pick<EggState, "interventionLeftChat" | "capybaraShuttingDown" | "capybaraStopItMode">;
-  soundCooldownSeconds: number;
-  isRumbling: boolean;
+export interface ResultTapButtonProps extends TapButtonInputs {
   onTap(): void;
   /** The t-rex button moves with the result card. */
   rumbleStyle?: CSSProperties;

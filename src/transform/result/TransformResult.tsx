@@ -1,12 +1,7 @@
-import type { EggState } from "@/eggs";
-import type { CategoryId } from "@contracts/categories";
 import { categoryRecord, type TapHandlerKind } from "../categories/categoryRecords";
-import { ResultView } from "./ResultView";
+import { ResultView, type ResultViewProps } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useResultSounds } from "./useResultSounds";
-import type { IntakeState } from "../state/intakeState";
-import type { PickersState } from "../state/pickersState";
-import type { ResultsState } from "../state/resultsState";
 
 type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
 
@@ -26,28 +21,16 @@ function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => 
   }
 }
 
-export interface TransformResultProps {
-  category: CategoryId;
-  intake: Pick<IntakeState, "selectedImage" | "partnerImage">;
-  pickers: PickersState;
-  results: ResultsState;
-  eggs: EggState;
-  isProcessing: boolean;
+/** What the result view takes, less what this wrapper supplies itself: the tap handler, the keeping actions, the rumble. */
+export interface TransformResultProps extends Omit<ResultViewProps, "onTap" | "actions" | "rumble"> {
   /** The session's user id (a guest's too), or null with nobody signed in. */
   userId: string | null;
-  soundCooldownSeconds: number;
-  /** From the T-Rex hook. */
-  isRumbling: boolean;
   tapHandlers: TapHandlers;
-  onSpinAgain(): void;
-  onWatermarkChange(on: boolean): void;
-  onTransformAnother(): void;
-  onStartOver(): void;
 }
 
 /** The result view with its tap handler and its keeping actions. */
-export function TransformResult(props: TransformResultProps) {
-  const { category, intake, pickers, results } = props;
+export function TransformResult({ userId, tapHandlers, ...view }: TransformResultProps) {
+  const { category, intake, pickers, results } = view;
   const actions = useResultActions({
     readInputs: () => ({
       transformType: category,
@@ -56,26 +39,8 @@ export function TransformResult(props: TransformResultProps) {
       partnerImage: intake.partnerImage,
       selectedPartner: pickers.selectedPartner,
     }),
-    userId: props.userId,
+    userId,
   });
 
-  return (
-    <ResultView
-      category={category}
-      intake={intake}
-      pickers={pickers}
-      results={results}
-      eggs={props.eggs}
-      isProcessing={props.isProcessing}
-      soundCooldownSeconds={props.soundCooldownSeconds}
-      isRumbling={props.isRumbling}
-      rumble={null}
-      onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, props.tapHandlers)}
-      onSpinAgain={props.onSpinAgain}
-      actions={actions}
-      onWatermarkChange={props.onWatermarkChange}
-      onTransformAnother={props.onTransformAnother}
-      onStartOver={props.onStartOver}
-    />
-  );
+  return <ResultView {...view} rumble={null} onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, tapHandlers)} actions={actions} />;
 }

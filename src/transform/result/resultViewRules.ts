@@ -53,7 +53,8 @@ export function resultCardBorder({ category, selectedAnimal, selectedDino, beaut
   return "plain";
 }
 
-interface TapButtonInputs {
+/** What the tap button's label and look are read from. */
+export interface TapButtonInputs {
   category: CategoryId;
   selectedAnimal: string | null;
   selectedDino: string | null;
