@@ -134,7 +134,8 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const closeWebcam = useCallback(() => {
+  /** Stops the camera and empties the preview; also what leaving the screen does. */
+  const releaseWebcam = useCallback(() => {
     streamRef.current?.getTracks().forEach((track) => track.stop());
     streamRef.current = null;
     const video = videoRef.current;
@@ -142,8 +143,12 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
       video.srcObject = null;
       video.pause();
     }
-    depsRef.current.dispatch({ type: "webcamClosed" });
   }, []);
+
+  const closeWebcam = useCallback(() => {
+    releaseWebcam();
+    depsRef.current.dispatch({ type: "webcamClosed" });
+  }, [releaseWebcam]);
 
   const attachWebcam = useCallback(() => {
     const video = videoRef.current;
@@ -259,18 +264,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     toast({ title: "Photo captured!", description: "Processing your image..." });
   }, [closeWebcam, compressAndSetImage]);
 
-  useEffect(
-    () => () => {
-      streamRef.current?.getTracks().forEach((track) => track.stop());
-      streamRef.current = null;
-      const video = videoRef.current;
-      if (video) {
-        video.srcObject = null;
-        video.pause();
-      }
-    },
-    [],
-  );
+  useEffect(() => releaseWebcam, [releaseWebcam]);
 
   return {
     galleryInputRef,
