@@ -27,7 +27,8 @@ const SHAKE_PX = 1.5;
 const VIBRATION_PX = 3;
 const VIBRATION_RATE = 0.5;
 const FLASH_CENTRE = 0.5;
-const FLASH_HALF_WIDTH = 0.05;
+const FLASH_FROM = 0.45;
+const FLASH_UNTIL = 0.55;
 const FLASH_PEAK_ALPHA = 0.4;
 export const GLITCH_EVERY_FRAMES = 8;
 const FLARE_FROM = 0.3;
@@ -39,7 +40,8 @@ export function inPulseWindow(p: number): boolean {
 }
 
 export function flashAlpha(p: number): number | null {
-  if (Math.abs(p - FLASH_CENTRE) >= FLASH_HALF_WIDTH) return null;
+  // Compared with the window's own ends: |p - 0.5| < 0.05 would take in p = 0.45 by rounding.
+  if (!(p > FLASH_FROM && p < FLASH_UNTIL)) return null;
   return (1 - Math.abs(p - FLASH_CENTRE) * 10) * FLASH_PEAK_ALPHA;
 }
 
