@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import pinnedWorker from "gif.js/dist/gif.worker.js?raw";
+import shippedWorker from "/public/gif.worker.js?raw";
 import { vi } from "vitest";
 import { settings } from "@/core/settings";
 import { createMorphGif, GIF_RENDER_TIMEOUT_MS, type GifEncoder, type GifEncoderFactory } from "./createMorphGif";
@@ -71,8 +71,7 @@ describe("createMorphGif", () => {
 
   it("loads its workers from the app's own copy of the pinned encoder", () => {
     expect(settings.GIF_WORKER_URL).toBe("/gif.worker.js");
-    const root = resolve(import.meta.dirname, "../../..");
-    const shipped = readFileSync(resolve(root, "public/gif.worker.js"));
-    expect(shipped.equals(readFileSync(resolve(root, "node_modules/gif.js/dist/gif.worker.js")))).toBe(true);
+    expect(shippedWorker.length).toBeGreaterThan(0);
+    expect(shippedWorker === pinnedWorker).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { shortToast } from "@/core/ui/shortToast";
 import { morphErrorToast, runVideoMorph, type VideoMorphSink, type VideoMorphStages } from "./generateVideoMorph";
 import { VideoMorphEngine } from "./VideoMorphEngine";
+import type { VideoMorphSettings } from "./videoMorphStyles";
 
 vi.mock("@/core/ui/shortToast", () => ({ shortToast: { success: vi.fn(), error: vi.fn(), info: vi.fn(), message: vi.fn() } }));
 
@@ -63,7 +64,7 @@ describe("runVideoMorph", () => {
     const { events, sink } = recordingSink();
     const record = vi.fn<VideoMorphStages["recordMorphVideo"]>(() => Promise.resolve("blob:video"));
     const gif = vi.fn<VideoMorphStages["createMorphGif"]>(() => Promise.resolve("blob:gif"));
-    const settings = { ...input.settings };
+    const settings: VideoMorphSettings = { ...input.settings };
     const running = runVideoMorph({ ...input, settings }, sink, fakeStages({ recordMorphVideo: record, createMorphGif: gif }));
     settings.style = "smooth";
     await running;
