@@ -2,13 +2,11 @@
  * The native speech plugin, loaded on first use: it only speaks inside the
  * native shell, so a browser never fetches it unless a stop is asked for.
  */
-async function plugin() {
-  const { TextToSpeech } = await import("@capacitor-community/text-to-speech");
-  return TextToSpeech;
-}
+// The plugin object answers every property, "then" included, so it is never handed through a promise.
+const loadPlugin = () => import("@capacitor-community/text-to-speech");
 
 export async function stopNativeSpeech(): Promise<void> {
-  await (await plugin()).stop();
+  await (await loadPlugin()).TextToSpeech.stop();
 }
 
 export interface NativeSpeechOptions {
@@ -24,11 +22,11 @@ export interface NativeSpeechOptions {
 
 /** Resolves when the line has been spoken. */
 export async function speakNative(options: NativeSpeechOptions): Promise<void> {
-  await (await plugin()).speak(options);
+  await (await loadPlugin()).TextToSpeech.speak(options);
 }
 
 export async function nativeSpeechLanguages(): Promise<string[]> {
-  return (await (await plugin()).getSupportedLanguages()).languages;
+  return (await (await loadPlugin()).TextToSpeech.getSupportedLanguages()).languages;
 }
 
 export interface NativeVoice {
@@ -37,5 +35,5 @@ export interface NativeVoice {
 }
 
 export async function nativeSpeechVoices(): Promise<NativeVoice[]> {
-  return (await (await plugin()).getSupportedVoices()).voices.map((voice) => ({ name: voice.name, lang: voice.lang }));
+  return (await (await loadPlugin()).TextToSpeech.getSupportedVoices()).voices.map((voice) => ({ name: voice.name, lang: voice.lang }));
 }
