@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAuth } from "@/core/auth/AuthProvider";
-import { downloadImage } from "@/core/media/downloadImage";
 import { shareImage } from "@/core/media/shareImage";
 import { appShareLink, openOutsidePage } from "@/core/media/shareTexts";
 import { storeSavedPhoto } from "@/core/media/storeSavedPhoto";
@@ -56,7 +55,8 @@ export function useRoastShareActions(props: RoastShareProps) {
   const services = useMemo<RoastShareServices>(
     () => ({
       collage: () => generateRoastCollage(morphedImage, roasts, originalImage ? { originalImageUrl: originalImage } : {}),
-      downloadImage,
+      // Loaded on first use, like every other caller of the download module.
+      downloadImage: async (url, fileName) => (await import("@/core/media/downloadImage")).downloadImage(url, fileName),
       shareImage,
       storeSavedPhoto: (draft) => storeSavedPhoto(draft),
       toBlob,
