@@ -6,7 +6,7 @@ import type { Database } from "../db/database";
 import type { Caller } from "../http/caller";
 import { isBackendError, storageError } from "../errors";
 import type { StoredObject } from "../functions/types";
-import { effectiveContentType, isValidObjectName } from "./names";
+import { effectiveContentType, isImageType, isValidObjectName, sniffContentType } from "./names";
 
 interface BucketRow {
   id: string;
@@ -84,8 +84,14 @@ export class StorageService {
     if (!isValidObjectName(name)) throw storageError("Invalid key", `Invalid key: ${String(name).slice(0, 200)}`);
   }
 
-  private asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.db.asRole(caller.role, caller.claims, fn, caller.session);
+  /** A role with no right on the objects at all (the public key) is refused, not a server failure. */
+  private async asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    try {
+      return await this.db.asRole(caller.role, caller.claims, fn, caller.session);
+    } catch (error) {
+      if (pgCode(error) === "42501") throw storageError("Unauthorized", undefined, { cause: error });
+      throw error;
+    }
   }
 
   async upload(caller: Caller, bucketId: string, name: string, data: Buffer, declaredType: string | undefined, upsert: boolean) {
@@ -96,6 +102,8 @@ export class StorageService {
     const contentType = effectiveContentType(declaredType, data);
     if (!contentType || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(contentType)))
       throw storageError("invalid_mime_type");
+    // A picture is served back under its type, so its bytes have to be that picture.
+    if (isImageType(contentType) && sniffContentType(data) !== contentType) throw storageError("invalid_mime_type");
     mkdirSync(join(this.root, bucket.id), { recursive: true });
     const staging = join(this.root, bucket.id, `.upload-${randomUUID()}`);
     writeFileSync(staging, data);
@@ -115,7 +123,6 @@ export class StorageService {
       rmSync(staging, { force: true });
       const code = pgCode(error);
       if (code === "23505") throw storageError("Duplicate");
-      if (code === "42501") throw storageError("Unauthorized");
       throw error;
     }
   }
