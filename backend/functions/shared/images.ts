@@ -43,8 +43,14 @@ export interface WorkImage {
 }
 
 /** Decodes and scales a photo for work; refuses what is not a picture or is too large. */
+/** The photo format the bytes hold, when it is one the decoder is handed. */
+export function rasterType(bytes: Buffer): string | null {
+  const sniffed = sniffContentType(bytes);
+  return sniffed && RASTER_TYPES.has(sniffed) ? sniffed : null;
+}
+
 export async function decodeImage(bytes: Buffer, unreadable = UNREADABLE_PHOTO): Promise<WorkImage> {
-  if (!RASTER_TYPES.has(sniffContentType(bytes) ?? "")) throw functionError("invalid_input", unreadable);
+  if (!rasterType(bytes)) throw functionError("invalid_input", unreadable);
   let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();
