@@ -12,6 +12,7 @@ import { familyOf, foreignError, functionError, internalError, isBackendError, s
 import { bearerToken, isCallerRefusal, resolveCaller } from "./http/caller";
 import { applyCors } from "./http/cors";
 import { schemaErrors, singleQuery } from "./http/validation";
+import { parseJson } from "./http/json";
 import { serverLogOptions, type LogDestination } from "./log";
 import { Catalog } from "./rest/catalog";
 import { registerRestRoutes } from "./rest/routes";
@@ -105,7 +106,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, parseJson(text));
     } catch {
       done(sharedError(familyOf(request.url), "bad_json"), undefined);
     }
