@@ -10,10 +10,14 @@ const ADDRESS_LINE = /\[run\] Zedorozi is running at (\S+)/;
 // Two full builds, on a machine that runs the other browser tests beside them.
 const START_TIMEOUT_MS = 150_000;
 
+const POLL_INTERVAL_MS = 250;
+
 interface Started {
   child: ChildProcess;
   url: string;
   output: () => string;
+  /** The entry script of every page the port answered with while it started. */
+  servedWhileStarting: string[];
 }
 
 function freePort(): Promise<number> {
@@ -38,6 +42,13 @@ function npmStart(port: number, dataDir: string): Promise<Started> {
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
+  const servedWhileStarting: string[] = [];
+  // What a visitor who opens the port early would get: only the new build, or nothing.
+  const poll = setInterval(() => {
+    fetch(`http://127.0.0.1:${port}/`)
+      .then(async (response) => servedWhileStarting.push(entryScriptOf(await response.text()) ?? `status ${response.status}`))
+      .catch(() => {});
+  }, POLL_INTERVAL_MS);
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`npm start printed no address:\n${output}`)), START_TIMEOUT_MS);
     const onText = (chunk: Buffer) => {
@@ -45,13 +56,15 @@ function npmStart(port: number, dataDir: string): Promise<Started> {
       const match = ADDRESS_LINE.exec(output);
       if (match) {
         clearTimeout(timer);
-        done({ child, url: match[1], output: () => output });
+        clearInterval(poll);
+        done({ child, url: match[1], output: () => output, servedWhileStarting });
       }
     };
     child.stdout?.on("data", onText);
     child.stderr?.on("data", onText);
     child.once("exit", (code) => {
       clearTimeout(timer);
+      clearInterval(poll);
       fail(new Error(`npm start ended with ${code}:\n${output}`));
     });
   });
@@ -70,9 +83,13 @@ function anonKey(dataDir: string): string {
   return (JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string }).anonKey;
 }
 
+function entryScriptOf(html: string): string | null {
+  return /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? null;
+}
+
 async function entryScript(url: string): Promise<string> {
   const html = await (await fetch(`${url}/`)).text();
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  const src = entryScriptOf(html);
   expect(src, html).toBeTruthy();
   return src!;
 }
@@ -87,12 +104,14 @@ test("npm start twice in one checkout serves the new build, with the new data fo
     await stop(running);
 
     running = await npmStart(await freePort(), dataDirs[1]);
-    const lines = running.output().trim().split("\n");
-    // The address a newcomer should open is the last thing it prints, and nothing warns.
-    expect(lines.at(-1)).toMatch(ADDRESS_LINE);
-    expect(running.output()).not.toMatch(/warn|\(!\)/i);
+    const output = running.output();
+    // One address, the one a newcomer should open, printed last; and nothing warns.
+    expect(output.trim().split("\n").at(-1)).toMatch(ADDRESS_LINE);
+    expect(output.match(/https?:\/\//g)).toHaveLength(1);
+    expect(output).not.toMatch(/warn|\(!\)/i);
 
     const script = await entryScript(running.url);
+    expect(running.servedWhileStarting.filter((served) => served !== script)).toEqual([]);
     const code = await (await fetch(`${running.url}${script}`)).text();
     expect(code).toContain(anonKey(dataDirs[1]));
     expect(code).not.toContain(anonKey(dataDirs[0]));
