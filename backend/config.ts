@@ -23,6 +23,8 @@ export interface BackendSettings {
   jwtSecret: string | null;
   /** Lowest level the request log writes; "silent" writes nothing. */
   logLevel: LogLevel;
+  /** The local page that stands in for Google sign-in; off: Google answers "provider is not enabled". */
+  googleStandIn: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -55,6 +57,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     testControls: flag(env.BACKEND_TEST_CONTROLS, false),
     jwtSecret: env.BACKEND_JWT_SECRET?.trim() || null,
     logLevel: logLevel(env.BACKEND_LOG_LEVEL, "info"),
+    googleStandIn: flag(env.BACKEND_GOOGLE_STAND_IN, true),
   };
 }
 

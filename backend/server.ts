@@ -48,8 +48,19 @@ function isBackendPath(url: string): boolean {
   return BACKEND_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/**
+ * A request for a file rather than a page: anything under /assets/, or a last
+ * segment with an extension. A missing one is a 404: answered with the page, a
+ * lazy chunk of an older build would load HTML as a script and break the screen.
+ */
+function isFilePath(url: string): boolean {
+  const path = url.split("?")[0];
+  if (path.startsWith("/assets/")) return true;
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf("/") + 1));
+}
+
 /** Keeps the published keys stable across restarts while they still verify under the secret. */
-async function loadKeys(dataDir: string, tokens: Tokens): Promise<{ anonKey: string; serviceKey: string }> {
+export async function loadKeys(dataDir: string, tokens: Tokens): Promise<{ anonKey: string; serviceKey: string }> {
   const path = join(dataDir, "keys.json");
   if (existsSync(path)) {
     try {
@@ -123,7 +134,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(failure.status).send(failure.body());
   });
 
-  registerAuthRoutes(app, auth);
+  registerAuthRoutes(app, auth, { db, enabled: settings.googleStandIn });
   registerRestRoutes(app, { db, tokens, catalog, bodyLimitBytes: REST_BODY_LIMIT });
   registerStorageRoutes(app, { db, tokens, storage, secret });
   registerFunctionHost(app, {
@@ -166,10 +177,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const staticRoot = resolve(options.staticDir);
     mkdirSync(staticRoot, { recursive: true });
     await app.register(fastifyStatic, { root: staticRoot });
-    // The app's routes are client-side; backend paths never fall back to the page.
+    // The app's routes are client-side; backend paths and files never fall back to the page.
     app.setNotFoundHandler((request, reply) => {
-      if ((request.method === "GET" || request.method === "HEAD") && !isBackendPath(request.url) && existsSync(join(staticRoot, "index.html")))
-        return reply.sendFile("index.html");
+      const isPage = (request.method === "GET" || request.method === "HEAD") && !isBackendPath(request.url) && !isFilePath(request.url);
+      if (isPage && existsSync(join(staticRoot, "index.html"))) return reply.sendFile("index.html");
       return notFound(request, reply);
     });
   } else {

@@ -27,7 +27,14 @@ export interface VerifyQuery {
   redirect_to?: string;
 }
 
-interface UserRow {
+export interface SessionTokens {
+  access_token: string;
+  expires_at: number;
+  expires_in: number;
+  refresh_token: string;
+}
+
+export interface UserRow {
   id: string;
   email: string | null;
   encrypted_password: string | null;
@@ -57,8 +64,15 @@ const DUMMY_HASH = hashPassword("not-a-real-password");
 const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
 const iso = (value: Date | null) => (value ? new Date(value).toISOString() : null);
 
+/** The provider the user signed up with, as the auth service records it. */
+function providerOf(user: UserRow): string {
+  const recorded = user.raw_app_meta_data?.provider;
+  if (typeof recorded === "string") return recorded;
+  return user.is_anonymous ? "anonymous" : "email";
+}
+
 export function userJson(user: UserRow) {
-  const provider = user.is_anonymous ? "anonymous" : "email";
+  const provider = providerOf(user);
   return {
     id: user.id,
     aud: "authenticated",
@@ -89,7 +103,7 @@ function checkPassword(password: unknown): string {
   return password;
 }
 
-function checkEmail(email: unknown): string {
+export function checkEmail(email: unknown): string {
   const normalized = validEmail(email);
   if (!normalized) throw authError("validation_failed", "Unable to validate email address: invalid format");
   return normalized;
@@ -98,6 +112,19 @@ function checkEmail(email: unknown): string {
 /** A refusal carried in a redirect's fragment, where the client reads it after the page loads. */
 function errorRedirect(target: string, error: "access_denied" | "invalid_request", code: "otp_expired" | "provider_disabled"): string {
   const fragment = new URLSearchParams({ error, error_code: code, error_description: ERROR_CODES.auth[code].message });
+  return `${target.split("#")[0]}#${fragment.toString()}`;
+}
+
+/** A session handed to the client in a redirect's fragment, where the implicit flow reads it. */
+export function sessionRedirect(target: string, session: SessionTokens, type?: "signup" | "recovery"): string {
+  const fragment = new URLSearchParams({
+    access_token: session.access_token,
+    expires_at: String(session.expires_at),
+    expires_in: String(session.expires_in),
+    refresh_token: session.refresh_token,
+    token_type: "bearer",
+    ...(type ? { type } : {}),
+  });
   return `${target.split("#")[0]}#${fragment.toString()}`;
 }
 
@@ -140,7 +167,7 @@ export class AuthService {
   /** What `/settings` tells the client about the providers. */
   publicSettings() {
     return {
-      external: { email: true, anonymous_users: true, google: false, phone: false },
+      external: { email: true, anonymous_users: true, google: this.deps.settings.googleStandIn, phone: false },
       disable_signup: false,
       mailer_autoconfirm: this.deps.settings.autoconfirm,
       phone_autoconfirm: false,
@@ -176,7 +203,7 @@ export class AuthService {
         email: user.email,
         is_anonymous: user.is_anonymous,
         session_id: sessionId,
-        app_metadata: { provider: user.is_anonymous ? "anonymous" : "email" },
+        app_metadata: { provider: providerOf(user) },
         user_metadata: {},
       },
       this.deps.settings.accessTokenSeconds,
@@ -348,16 +375,7 @@ export class AuthService {
       row.user_id,
     ]);
     const session = await this.startSession(row.user_id);
-    const target = (this.allowedRedirect(row.redirect_to) ?? this.siteUrl()).split("#")[0];
-    const fragment = new URLSearchParams({
-      access_token: session.access_token,
-      expires_at: String(session.expires_at),
-      expires_in: String(session.expires_in),
-      refresh_token: session.refresh_token,
-      token_type: "bearer",
-      type,
-    });
-    return `${target}#${fragment.toString()}`;
+    return sessionRedirect(this.allowedRedirect(row.redirect_to) ?? this.siteUrl(), session, type);
   }
 
   /** Only the allowed redirects get the provider's refusal; no provider is enabled. */
