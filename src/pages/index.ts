@@ -6,7 +6,7 @@ export { EthnicityReference } from "./EthnicityReference";
 export { FeedbackDashboard } from "./FeedbackDashboard";
 export { LandingPage } from "./LandingPage";
 export { LeastPage } from "./LeastPage";
-export { MorphBotChat } from "./MorphBotChat";
+export { MorphBotChat } from "./morphbot/MorphBotChat";
 export { NotFoundPage } from "./NotFoundPage";
 export { PhotoAlbum } from "./album/PhotoAlbum";
 export { savedPhotoDeletePath } from "./album/savedPhotoDeletePath";
