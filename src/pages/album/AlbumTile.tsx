@@ -50,8 +50,8 @@ export function AlbumTile({ photo, onOpen, onShare, onSave, onDelete, isSharing,
             <span className="text-sm">Image unavailable</span>
           </div>
         )}
-        {/* One bar: along the bottom on narrow screens, an overlay shown on hover on wider ones. */}
-        <div className="absolute inset-x-0 bottom-0 flex gap-2 bg-black/60 p-2 sm:inset-0 sm:items-center sm:justify-center sm:bg-black/50 sm:opacity-0 sm:transition-opacity sm:group-hover:opacity-100 sm:focus-within:opacity-100">
+        {/* One bar: along the bottom on narrow screens, an overlay shown on hover on wider ones that lets taps through to the picture. */}
+        <div className="absolute inset-x-0 bottom-0 flex gap-2 bg-black/60 p-2 sm:pointer-events-none sm:inset-0 sm:[&>button]:pointer-events-auto sm:items-center sm:justify-center sm:bg-black/50 sm:opacity-0 sm:transition-opacity sm:group-hover:opacity-100 sm:focus-within:opacity-100">
           <Button size="sm" variant="secondary" onClick={alone(onShare)} disabled={isSharing} aria-label="Share">
             <Share2 aria-hidden="true" />
             <span className="sm:hidden">{isSharing ? "Sharing..." : "Share"}</span>
