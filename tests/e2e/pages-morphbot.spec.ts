@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { expect, test } from "@playwright/test";
-import { objectExists, savedRows, signInAsGuest } from "./pages-support";
+import { functionCalls, objectExists, savedRows, signInAsGuest } from "./pages-support";
 
 const facePhoto = resolve(import.meta.dirname, "../fixtures/faces/astronaut.png");
 
@@ -44,6 +44,18 @@ test.describe("MorphBot chat editor", () => {
     expect(row.anime_image_url).toMatch(new RegExp(`^${userId}/morphbot_\\d+\\.jpg$`));
     expect(row.original_image_url).toBe(row.anime_image_url.replace("morphbot_", "original_"));
     for (const path of [row.anime_image_url, row.original_image_url]) expect(await objectExists(path)).toBe(true);
+
+    // Words with a tweak keyword work on the generated image.
+    await composer.fill("make it darker");
+    await composer.press("Enter");
+    await page.getByRole("button", { name: "✨ Generate Image ✨" }).click();
+    await expect(page.getByText("Here's your tweaked version.", { exact: false })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByRole("button", { name: "Save to Album" })).toHaveCount(2);
+    const [made, tweaked] = (await functionCalls("viral-transform", userId)).map((call) => call.body);
+    expect(made).toMatchObject({ transformType: "fantasy", userId });
+    expect(String(made?.imageUrl)).toMatch(/^<data URL/);
+    expect(String(tweaked?.imageUrl)).toContain(`/transformation-cache/${userId}/`);
+    expect(String(tweaked?.customPrompt)).toContain("This is a MODIFICATION of a previously generated image.");
   });
 
   test("refuses a file that is not an image and sends nothing", async ({ page }) => {

@@ -31,7 +31,7 @@ export async function signInAsGuest(page: Page): Promise<{ userId: string; token
 /** Uploads into the bucket as the given bearer (a user's token, or the service key when none). */
 export async function uploadObject(path: string, bytes: Buffer, token?: string): Promise<void> {
   const headers = token ? { apikey: anonKey, Authorization: `Bearer ${token}` } : serviceHeaders;
-  const response = await fetch(`${base}/storage/v1/object/saved-photos/${path}`, { method: "POST", headers: { ...headers, "content-type": "image/png" }, body: bytes });
+  const response = await fetch(`${base}/storage/v1/object/saved-photos/${path}`, { method: "POST", headers: { ...headers, "content-type": "image/png" }, body: new Uint8Array(bytes) });
   if (!response.ok) throw new Error(`upload of ${path} answered ${response.status}: ${await response.text()}`);
 }
 
@@ -55,4 +55,17 @@ export async function savedRows(userId: string): Promise<SavedRow[]> {
 export async function objectExists(path: string): Promise<boolean> {
   const response = await fetch(`${base}/storage/v1/object/saved-photos/${path}`, { headers: serviceHeaders });
   return response.ok;
+}
+
+export interface FunctionCall {
+  function: string;
+  caller: { kind: string; id?: string };
+  body: Record<string, unknown>;
+}
+
+/** The backend's log of handled function calls (test controls, service key). */
+export async function functionCalls(name: string, userId: string): Promise<FunctionCall[]> {
+  const response = await fetch(`${base}/dev/functions/calls`, { headers: serviceHeaders });
+  if (!response.ok) throw new Error(`calls answered ${response.status}`);
+  return ((await response.json()) as FunctionCall[]).filter((call) => call.function === name && call.caller.id === userId);
 }
