@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createTestEnv, fixtureDataUrl, NOBODY, user, type TestEnv } from "./testing/fakeContext";
-import { morphbotChat, ASK_FOR_PHOTO, ATTACH_MESSAGES } from "./morphbotChat";
+import { morphbotChat, ASK_FOR_PHOTO, ATTACH_MESSAGES, SMALL_TALK_REPLY } from "./morphbotChat";
 import { generateImage } from "./generateImage";
 import { getAllFeedback, ANONYMIZED_USER_ID } from "./getAllFeedback";
 import { deleteUserAccount } from "./deleteUserAccount";
@@ -39,6 +39,18 @@ describe("morphbot-chat", () => {
     expect(rows[0].messages.map((m) => m.role)).toEqual(["user", "assistant", "user", "assistant", "user", "assistant"]);
     // The photo is kept as an object address, not as the data URL itself.
     expect(rows[0].messages[2].image_url).toMatch(new RegExp(`/transformation-cache/${ALICE}/chat/`));
+  });
+
+  it("keeps a photo sent with every message as one object, and offers nothing for small talk", async () => {
+    const photo = fixtureDataUrl("faces/astronaut.png");
+    const first = await chat(user(ALICE), { message: ATTACH_MESSAGES[1], conversationId: null, imageUrl: photo });
+    const second = await chat(user(ALICE), { message: "thanks!", conversationId: first.body.conversationId, imageUrl: photo });
+    expect(second.body).toMatchObject({ conversationId: first.body.conversationId, response: SMALL_TALK_REPLY, shouldGenerate: false });
+    const third = await chat(user(ALICE), { message: "make it darker", conversationId: first.body.conversationId, imageUrl: photo });
+    expect(third.body.shouldGenerate).toBe(true);
+    const { rows } = await env.db.query<{ messages: Array<{ role: string; image_url?: string | null }> }>("select messages from morphbot_conversations where id = $1", [first.body.conversationId]);
+    const images = new Set(rows[0].messages.filter((m) => m.role === "user").map((m) => m.image_url));
+    expect(images.size).toBe(1);
   });
 
   it("starts a new conversation instead of continuing another user's", async () => {

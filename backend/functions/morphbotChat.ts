@@ -1,5 +1,5 @@
-import { randomUUID } from "node:crypto";
-import type { MorphbotChatRequest, MorphbotChatResponse } from "../../contracts/functions/morphbotChat";
+import { createHash } from "node:crypto";
+import { MORPHBOT_ATTACH_MESSAGES, type ChatMessage, type MorphbotChatRequest, type MorphbotChatResponse } from "../../contracts/functions/morphbotChat";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
@@ -8,19 +8,11 @@ import { json } from "./shared/reply";
 import { imageBytes, decodeImage, rasterType } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 
-export const ATTACH_MESSAGES = ["Here's my photo! What style would you like?", "Here's a photo from my album! What style would you like?"];
+export const ATTACH_MESSAGES: readonly string[] = Object.values(MORPHBOT_ATTACH_MESSAGES);
 export const ASK_FOR_PHOTO = "**Upload a photo** first, then tell me the vibe!";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_MESSAGE = 4000;
 const IMAGE_EXTENSIONS: Record<string, string> = { "image/jpeg": "jpg", "image/jpg": "jpg", "image/png": "png", "image/webp": "webp", "image/gif": "gif" };
-
-interface ChatMessage {
-  role: "user" | "assistant";
-  content: string;
-  image_url?: string | null;
-  timestamp: string;
-  shouldGenerate?: boolean;
-}
 
 const SUGGESTIONS = [
   "Great shot! Here are three ideas to start with:\n\n- **Anime hero**: bright colours and bold lines\n- **Retro 80s**: warm sepia with scan lines\n- **Cyberpunk**: neon magenta and cyan\n\nTell me one of these, or describe your own style!",
@@ -32,8 +24,13 @@ function styleText(message: string): string {
   return plain.length > 120 ? `${plain.slice(0, 117)}...` : plain;
 }
 
+/** Greetings and thanks name no style, so they offer nothing to generate. */
+const SMALL_TALK = /^(hi|hello|hey|yo|thanks|thank you|thx|ok|okay|cool)[\s!.?]*$/i;
+export const SMALL_TALK_REPLY = "Hey! 👋 Describe a style for your photo (**anime hero**, **retro 80s**, **cyberpunk**...) and I'll get it ready.";
+
 export function assistantReply(message: string, imageKnown: boolean): { content: string; shouldGenerate: boolean } {
   if (!imageKnown) return { content: ASK_FOR_PHOTO, shouldGenerate: false };
+  if (SMALL_TALK.test(message.trim())) return { content: SMALL_TALK_REPLY, shouldGenerate: false };
   if (ATTACH_MESSAGES.includes(message.trim())) return { content: SUGGESTIONS[0], shouldGenerate: false };
   return {
     content: `Love it! I'll go for **${styleText(message)}**. Press **Generate Image** when you're ready and I'll work my magic.`,
@@ -41,17 +38,21 @@ export function assistantReply(message: string, imageKnown: boolean): { content:
   };
 }
 
-/** Data URLs are stored as objects so that rows stay small; our own addresses are kept as sent. */
+/**
+ * Data URLs are stored as objects so that rows stay small; our own addresses are kept as sent.
+ * The app sends its photo with every message, so an object is named by its bytes and stored once.
+ */
 async function storedImageUrl(ctx: FunctionContext, userId: string, value: unknown): Promise<string | null> {
   if (value === undefined || value === null || value === "") return null;
   if (typeof value !== "string") throw functionError("invalid_input", "imageUrl must be a photo");
   const bytes = await imageBytes(ctx, value, "imageUrl");
   if (!value.startsWith("data:")) return value;
   await decodeImage(bytes);
-  // Stored under the type the bytes hold, which storage checks, not the one the address declares.
+  // Stored under the type the bytes hold, which storage checks, not the one the address declares;
+  // named by its bytes, so a photo sent with every message is kept once.
   const type = rasterType(bytes) ?? "image/jpeg";
-  const path = `${userId}/chat/${Date.now()}-${randomUUID()}.${IMAGE_EXTENSIONS[type] ?? "jpg"}`;
-  await ctx.storage.write("transformation-cache", path, bytes, type);
+  const path = `${userId}/chat/${createHash("sha256").update(bytes).digest("hex")}.${IMAGE_EXTENSIONS[type] ?? "jpg"}`;
+  if (!(await ctx.storage.read("transformation-cache", path))) await ctx.storage.write("transformation-cache", path, bytes, type);
   return ctx.storage.publicUrl("transformation-cache", path);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CATEGORY_IDS, CATEGORY_REQUESTS } from "../../contracts/categories";
-import { CATEGORIES, CATEGORY_EFFECTS, categoryOf, needsFace, styleFieldOf } from "./transformEffects";
+import { CATEGORIES, CATEGORY_EFFECTS, categoryOf, chatRequestWords, needsFace, styleFieldOf } from "./transformEffects";
 
 describe("the effect table and the shared request table", () => {
   it("the function transforms exactly the categories the shared table gives it, in their order", () => {
@@ -37,5 +37,14 @@ describe("the effect table and the shared request table", () => {
     ["animal", "animalReferenceImage"],
   ] as const)("only %s sends %s", (category, field) => {
     expect(CATEGORY_IDS.filter((id) => CATEGORY_REQUESTS[id].fields.includes(field))).toEqual([category]);
+  });
+});
+
+describe("chatRequestWords", () => {
+  it.each([
+    ["the chat editor's prompt, whose instructions name other styles", 'CRITICAL TASK: ...\n4. If the user asks for a specific art style (pixel art, 16-bit, anime, etc.), apply it\n\nTransform this image into: Retro 80s', "retro 80s"],
+    ["a plain request", "Cyberpunk please", "cyberpunk please"],
+  ])("%s", (_label, prompt, words) => {
+    expect(chatRequestWords(prompt)).toBe(words);
   });
 });

@@ -198,9 +198,20 @@ async function cartoon(input: TransformInput): Promise<WorkImage> {
   }
 }
 
+const CHAT_REQUEST_MARKER = "Transform this image into: ";
+
+/**
+ * The user's own words of a chat editor prompt: its last line. The instructions
+ * above it name art styles as examples, which must not pick the effect.
+ */
+export function chatRequestWords(customPrompt: string): string {
+  const at = customPrompt.lastIndexOf(CHAT_REQUEST_MARKER);
+  return (at === -1 ? customPrompt : customPrompt.slice(at + CHAT_REQUEST_MARKER.length)).toLowerCase();
+}
+
 /** The chat editor's free-form fantasy request, read by its words. */
 async function chatFantasy(input: TransformInput): Promise<WorkImage> {
-  const prompt = input.customPrompt.toLowerCase();
+  const prompt = chatRequestWords(input.customPrompt);
   const { photo } = input;
   if (prompt.includes("anime")) return adjust(photo, { saturation: 1.8, contrast: 1.1 });
   if (prompt.includes("watercolor") || prompt.includes("watercolour")) return posterize(await blur(photo, 3), 6);

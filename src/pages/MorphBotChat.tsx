@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function MorphBotChat() {
-  return <LeastPage title="MorphBot" />;
-}
