@@ -1,15 +1,16 @@
 import type { ElevenlabsTtsRequest } from "../../contracts/functions/elevenlabsTts";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, OBJECT_BODY, objectBody, requireAcceptedKey, optionalString, requiredText } from "./shared/caller";
+import { OBJECT_BODY, objectBody, optionalString, requiredText, requireUser } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
 import { functionError } from "../errors";
 import { limitCalls } from "./shared/rateLimit";
 import { findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize, voiceFor } from "./shared/speech";
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
-  requireAcceptedKey(ctx);
+  // A paid voice is only spoken for a verified session (guest or account), and counted per user.
+  const user = requireUser(ctx, "Sign in to hear the bunny");
   const body = objectBody<ElevenlabsTtsRequest>(ctx);
-  limitCalls("elevenlabs-tts", 60, callerKey(ctx));
+  limitCalls("elevenlabs-tts", 60, `user:${user.id}`);
   const text = requiredText(body, "text", 1000);
   const voiceId = optionalString(body, "voiceId", 200);
   const tier = optionalString(body, "roastTier", 100);

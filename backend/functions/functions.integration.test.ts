@@ -93,15 +93,23 @@ describe("functions through the official client", () => {
     expect((body.roasts as string[]).length).toBe(level === "rotisserie" ? 7 : 3);
   });
 
-  it.runIf(findSynthesizer() !== null)("speaks as audio/wav to a plain POST with the public key", async () => {
-    const response = await fetch(`${backend.server.url}/functions/v1/elevenlabs-tts`, {
+  const speakWith = (token: string) =>
+    fetch(`${backend.server.url}/functions/v1/elevenlabs-tts`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", apikey: backend.server.anonKey, Authorization: `Bearer ${backend.server.anonKey}` },
+      headers: { "Content-Type": "application/json", apikey: backend.server.anonKey, Authorization: `Bearer ${token}` },
       body: JSON.stringify({ text: "Hello from the bunny", voiceId: "evil-bunny", roastTier: "charred" }),
     });
+
+  it.runIf(findSynthesizer() !== null)("speaks as audio/wav to a plain POST with a guest's session", async () => {
+    const guest = await backend.guest();
+    const response = await speakWith(guest.accessToken);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain("audio/wav");
     expect(Buffer.from(await response.arrayBuffer()).toString("ascii", 0, 4)).toBe("RIFF");
+  });
+
+  it("speaks for nobody who holds only the public key", async () => {
+    expect((await speakWith(backend.server.anonKey)).status).toBe(401);
   });
 
   it.runIf(findSynthesizer() !== null)("answers chatterbox speech as Base64 WAV to the public key", async () => {

@@ -49,7 +49,9 @@ describe("roast-me", () => {
   it.each([
     ["nobody", { imageData: FACE, level: "gentle" }, NOBODY, 401, "Sign in to get roasted"],
     ["an unknown level", { imageData: FACE, level: "raw" }, ME, 400, "Unknown roast level"],
-    ["a foreign address", { imageData: "https://example.com/me.jpg", level: "gentle" }, ME, 400, "Only photos from this app can be used"],
+    ["a foreign address", { imageData: "https://example.com/me.jpg", level: "gentle" }, ME, 400, "imageData must be an image data URL"],
+    ["a page in place of a photo", { imageData: "data:text/html;base64,PGgxPmhpPC9oMT4=", level: "gentle" }, ME, 400, "imageData must be an image data URL"],
+    ["no photo at all", { level: "gentle" }, ME, 400, "imageData must be an image data URL"],
   ])("refuses %s", async (_label, body, caller, status, error) => {
     expect(await roast(body, caller)).toEqual({ status, body: { error } });
   });

@@ -11,6 +11,8 @@ import { dataUrl, measure, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROTISSERIE_TIERS } from "./roastPhrases";
 
+const IMAGE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,/i;
+
 /** A small deterministic generator (mulberry32), seeded from the photo and level. */
 export function seededRandom(seed: string): () => number {
   let state = createHash("sha256").update(seed).digest().readUInt32LE(0);
@@ -81,6 +83,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const roastLevel = ROAST_LEVELS.find((level) => level === body.level);
   if (!roastLevel) throw functionError("invalid_input", "Unknown roast level");
   if (body.action !== undefined && body.action !== null && body.action !== REMORPH_ACTION) throw functionError("invalid_input", "Unknown action");
+  // The app always sends the photo itself; any other text (an address, a page) is not read.
+  if (typeof body.imageData !== "string" || !IMAGE_DATA_URL.test(body.imageData)) throw functionError("invalid_input", "imageData must be an image data URL");
   const image = await readImage(ctx, body.imageData, "imageData");
   const remorph = body.action === REMORPH_ACTION;
   const detector = await getFaceDetector();

@@ -25,9 +25,16 @@ function isWav(data: Buffer): boolean {
   return data.toString("ascii", 0, 4) === "RIFF" && data.toString("ascii", 8, 12) === "WAVE" && data.readUInt32LE(4) === data.length - 8;
 }
 
+const LISTENER = user("77777777-7777-4777-8777-777777777777", true);
+
 describe("elevenlabs-tts", () => {
+  it("refuses a caller without a verified session", async () => {
+    const response = await elevenlabsTts.handler(env.context(NOBODY, { text: "Hello" }));
+    expect(response.status).toBe(401);
+  });
+
   it.runIf(hasSynth)("answers a WAV recording", async () => {
-    const response = await elevenlabsTts.handler(env.context(NOBODY, { text: "Nice photo, bunny.", voiceId: "cute-bunny", roastTier: "rare" }));
+    const response = await elevenlabsTts.handler(env.context(LISTENER, { text: "Nice photo, bunny.", voiceId: "cute-bunny", roastTier: "rare" }));
     expect(response.status).toBe(200);
     expect(response.headers).toEqual({ "content-type": "audio/wav" });
     expect(isWav(response.body as Buffer)).toBe(true);
@@ -35,12 +42,12 @@ describe("elevenlabs-tts", () => {
 
   it("answers the device-speech fallback without a synthesiser", async () => {
     process.env.BACKEND_SPEECH_SYNTHESIZER = "none";
-    const response = await elevenlabsTts.handler(env.context(NOBODY, { text: "Hello" }));
+    const response = await elevenlabsTts.handler(env.context(LISTENER, { text: "Hello" }));
     expect(response).toEqual({ status: 501, body: { error: "Speech synthesis is not available on this backend" } });
   });
 
   it.each([[""], ["x".repeat(1001)], [42]])("refuses the text %j", async (text) => {
-    const response = await elevenlabsTts.handler(env.context(NOBODY, { text }));
+    const response = await elevenlabsTts.handler(env.context(LISTENER, { text }));
     expect(response.status).toBe(400);
   });
 

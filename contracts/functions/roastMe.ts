@@ -7,8 +7,9 @@ export const REMORPH_ACTION = "rotisserie-remorph";
 
 export interface RoastMeRequest {
   level: RoastLevel;
-  /** A data URL or one of the backend's own public addresses. */
+  /** The photo as an image data URL. */
   imageData: string;
+  deviceId?: string;
   action?: typeof REMORPH_ACTION | null;
 }
 

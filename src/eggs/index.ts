@@ -13,6 +13,7 @@ export { InterventionDialog } from "./InterventionDialog";
 export { MeteorImpactOverlay } from "./MeteorImpactOverlay";
 export { NuclearMeltdownOverlay } from "./NuclearMeltdownOverlay";
 export { ObliteratedOverlay } from "./ObliteratedOverlay";
+export { RoastHeatVignette } from "./RoastHeatVignette";
 export { StopItEffects } from "./StopItEffects";
 export { TapWarningText } from "./TapWarningText";
 export { checkSecretMilestone, tryRandomSoulMark } from "./chaoticNotifications";

@@ -4,5 +4,5 @@ export { ShadowBunnyGate } from "./ShadowBunnyGate";
 export { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "./roastState";
 export type { RoastPhase } from "./roastTypes";
 export { useFlameExplosion } from "./useFlameExplosion";
+export { useRoastMeFlow } from "./useRoastMeFlow";
 export { useRoastTTS } from "./useRoastTTS";
-

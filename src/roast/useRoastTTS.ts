@@ -1,47 +1,67 @@
-import { useCallback, useRef, useState } from "react";
-import { createLogger } from "@/core/log";
+import { useEffect, useState } from "react";
+import { backend } from "@/core/backend/client";
 import { isAndroidNative } from "@/core/native/platform";
-import { stopNativeSpeech } from "@/core/native/textToSpeech";
-
-const log = createLogger("ROAST");
+import { nativeSpeechLanguages, nativeSpeechVoices, speakNative, stopNativeSpeech } from "@/core/native/textToSpeech";
+import { settings } from "@/core/settings";
+import { forceUnlockAudio, isSoundEnabled } from "@/core/sound";
+import { createRoastSpeaker, type RoastSpeaker, type SpeechDeps, type SynthesisLike, type UtteranceLike } from "./roastSpeech";
+import type { SpeakOptions } from "./roastSpeechTypes";
 
 export interface RoastTTS {
   isSpeaking: boolean;
   isLoading: boolean;
-  speak(text: string, level?: string): Promise<void>;
+  speak(text: string, options?: SpeakOptions): Promise<void>;
+  speakSequence(texts: readonly string[], options?: SpeakOptions): Promise<void>;
   stopSpeaking(): void;
+  warmUpTTS(): Promise<void>;
 }
 
+async function accessToken(): Promise<string | null> {
+  try {
+    const { data } = await backend.auth.getSession();
+    return data.session?.access_token ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function browserSynthesis(): SynthesisLike | null {
+  return typeof window !== "undefined" && "speechSynthesis" in window ? (window.speechSynthesis as unknown as SynthesisLike) : null;
+}
+
+/** The web view and backend behind a speaker; the Android plugin only inside the Android shell. */
+export function browserSpeechDeps(onFlags: SpeechDeps["onFlags"]): SpeechDeps {
+  return {
+    isSoundEnabled,
+    forceUnlockAudio,
+    fetch: (url, init) => fetch(url, init),
+    backendUrl: settings.BACKEND_URL,
+    anonKey: settings.BACKEND_ANON_KEY,
+    accessToken,
+    createAudio: (url) => new Audio(url),
+    createObjectUrl: (blob) => URL.createObjectURL(blob),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    synthesis: browserSynthesis(),
+    createUtterance: (text) => new SpeechSynthesisUtterance(text) as unknown as UtteranceLike,
+    native: isAndroidNative()
+      ? { speak: speakNative, stop: stopNativeSpeech, languages: nativeSpeechLanguages, voices: nativeSpeechVoices }
+      : null,
+    onFlags,
+  };
+}
+
+/** The bunny's voice for one component: the backend voice first, device speech when that fails. */
 export function useRoastTTS(): RoastTTS {
-  const audioRef = useRef<HTMLAudioElement | null>(null);
-  const [isSpeaking, setIsSpeaking] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const [flags, setFlags] = useState({ isSpeaking: false, isLoading: false });
+  const [speaker] = useState<RoastSpeaker>(() => createRoastSpeaker(browserSpeechDeps(setFlags)));
 
-  // The spoken roast arrives with the roast flow; until then speaking ends at once.
-  const speak = useCallback(async (_text: string, _level?: string) => {}, []);
+  useEffect(() => () => speaker.dispose(), [speaker]);
 
-  const stopSpeaking = useCallback(() => {
-    const audio = audioRef.current;
-    if (audio) {
-      try {
-        audio.pause();
-        audio.currentTime = 0;
-      } catch (error) {
-        log.warn("Could not stop roast audio:", error instanceof Error ? error.message : error);
-      }
-      audioRef.current = null;
-    }
-    try {
-      if (typeof window !== "undefined" && "speechSynthesis" in window) window.speechSynthesis.cancel();
-    } catch (error) {
-      log.warn("Could not cancel speech:", error instanceof Error ? error.message : error);
-    }
-    if (isAndroidNative()) {
-      stopNativeSpeech().catch((error: unknown) => log.warn("Native speech stop failed:", error instanceof Error ? error.message : error));
-    }
-    setIsSpeaking(false);
-    setIsLoading(false);
-  }, []);
-
-  return { isSpeaking, isLoading, speak, stopSpeaking };
+  return {
+    ...flags,
+    speak: speaker.speak,
+    speakSequence: speaker.speakSequence,
+    stopSpeaking: speaker.stopSpeaking,
+    warmUpTTS: speaker.warmUpTTS,
+  };
 }

@@ -104,19 +104,9 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           selectedImage={photos.selectedImage}
           isProcessing={isProcessing}
           processingStep={processingStep}
-          roastPhase={roast.roastPhase}
-          roastLevel={roast.roastLevel}
-          roasts={roast.roasts}
-          currentRoastIndex={roast.currentRoastIndex}
-          roastMorphedImage={roast.roastMorphedImage}
-          roastVoiceEnabled={roast.roastVoiceEnabled}
-          slapFlash={roast.slapFlash}
-          endTaunt={roast.endTaunt}
           isAnonymous={screen.isAnonymous}
-          onSelectLevel={(level) => dispatch({ type: "roastLevelChosen", level })}
-          onLockedLevel={() => dispatch({ type: "lockedRoastLevelTried" })}
-          onMorphAnother={screen.handleStartOver}
-          onBack={screen.handleBackPressed}
+          roast={roast}
+          actions={screen.roastFlow}
         />
       )}
 
@@ -126,6 +116,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
         dispatch={dispatch}
         eggs={eggs}
         rotisserieFinaleActive={roast.rotisserieFinaleActive}
+        onRotisserieFinaleEnd={screen.roastFlow.finishFinale}
         dialogs={dialogs}
         webcamOpen={photos.webcamOpen}
         webcam={intake}
@@ -167,7 +158,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
         onDontAskAgain={review.handleDontAskAgain}
         onLater={review.handleLater}
       />
-      <ShadowBunnyGate isActive={roast.shadowBunnyGateOpen} onClose={() => dispatch({ type: "shadowGateClosed" })} variant={roast.shadowBunnyGateVariant} />
+      <ShadowBunnyGate isActive={roast.shadowBunnyGateOpen} onClose={screen.roastFlow.closeGate} variant={roast.shadowBunnyGateVariant} />
     </main>
   );
 }

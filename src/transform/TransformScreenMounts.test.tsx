@@ -1,4 +1,4 @@
-import { fireEvent, render, screen as view } from "@testing-library/react";
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { Howler } from "@/core/sound/testing/fakeHowler";
@@ -21,6 +21,7 @@ function mountsFor(patch: TransformStatePatch) {
     dispatch: (action) => dispatched.push(action),
     eggs: state.eggs,
     rotisserieFinaleActive: state.roast.rotisserieFinaleActive,
+    onRotisserieFinaleEnd: () => dispatched.push({ type: "rotisserieFinaleEnded" }),
     dialogs: state.dialogs,
     webcamOpen: state.intake.webcamOpen,
     webcam: { canvasRef: { current: null }, videoRef: { current: null }, attachWebcam: noop, closeWebcam: noop, captureWebcamPhoto: noop },
@@ -73,8 +74,13 @@ describe("TransformScreenMounts", () => {
   });
 
   it("the rotisserie finale ends in the finished phase", () => {
+    vi.useFakeTimers();
     const { props, dispatched, after } = mountsFor({ roast: { rotisserieFinaleActive: true, roastPhase: "roasting" } });
     renderMounts(props);
+    act(() => {
+      vi.advanceTimersByTime(6500);
+    });
+    vi.useRealTimers();
     expect(dispatched).toContainEqual({ type: "rotisserieFinaleEnded" });
     expect(after().roast).toMatchObject({ rotisserieFinaleActive: false, roastPhase: "finished" });
   });

@@ -38,6 +38,7 @@ export interface TransformScreenMountsProps {
   dispatch: Dispatch<TransformAction>;
   eggs: EggState;
   rotisserieFinaleActive: boolean;
+  onRotisserieFinaleEnd(): void;
   dialogs: Pick<DialogsState, "sliderExplainerOpen" | "sliderExplainerType" | "faceNotFoundOpen">;
   webcamOpen: boolean;
   webcam: Pick<PhotoIntake, "canvasRef" | "videoRef" | "attachWebcam" | "closeWebcam" | "captureWebcamPhoto">;
@@ -93,7 +94,7 @@ export function TransformScreenMounts(props: TransformScreenMountsProps) {
       />
       <CapybaraFinaleScreen isActive={eggs.capybaraFinaleActive} onComplete={finishCapybara} />
       {props.rotisserieFinaleActive && (
-        <ObliteratedOverlay onComplete={() => dispatch({ type: "rotisserieFinaleEnded" })} />
+        <ObliteratedOverlay onComplete={props.onRotisserieFinaleEnd} />
       )}
       <SliderUnlockDialog
         open={dialogs.sliderExplainerOpen}

@@ -6,9 +6,9 @@ import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
 import { useBeardBounty } from "@/eggs";
-import { useRoastTTS } from "@/roast";
+import { useRoastMeFlow, useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
-import { categoryTitle } from "./categories/categoryRecords";
+import { categoryRecord, categoryTitle } from "./categories/categoryRecords";
 import { useCartoonStyles } from "./cartoon/useCartoonStyles";
 import { usePhotoIntake } from "./intake/usePhotoIntake";
 import { useCategoryLaunchers } from "./pickers/useCategoryLaunchers";
@@ -44,7 +44,8 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   const beardBounty = useBeardBounty();
   const { incrementMorphCount } = beardBounty;
   const review = useReviewPrompt();
-  const { stopSpeaking } = useRoastTTS();
+  const roastTts = useRoastTTS();
+  const { stopSpeaking } = roastTts;
   const cooldown = useTapCooldown();
   const resultSounds = useResultSounds(
     transformType,
@@ -110,15 +111,30 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     fantasyTapCount.current = 0;
     dispatch({ type: "startOver" });
   }, [dispatch, fantasyTapCount]);
+  const screenIsAnonymous = isAnonymous || authIsAnonymous;
+  const roastFlow = useRoastMeFlow({
+    active: categoryRecord(transformType).flow === "roast",
+    roast: state.roast,
+    getRoast: useCallback(() => stateRef.current.roast, [stateRef]),
+    getPhoto: useCallback(() => stateRef.current.intake.selectedImage, [stateRef]),
+    dispatch,
+    ensureAuthenticated,
+    isAnonymous: screenIsAnonymous,
+    tts: roastTts,
+    clearPhoto: handleStartOver,
+    onBack,
+  });
+  const { cancelPendingRoast } = roastFlow;
   const handleTransformAnother = useCallback(() => {
     fantasyTapCount.current = 0;
     dispatch({ type: "transformAnother" });
   }, [dispatch, fantasyTapCount]);
   const handleBackPressed = useCallback(() => {
+    cancelPendingRoast();
     const s = stateRef.current;
     if (s.intake.selectedImage || s.intake.partnerImage || s.pickers.detectedGender || s.results.transformedImage) handleStartOver();
     else onBack();
-  }, [stateRef, handleStartOver, onBack]);
+  }, [stateRef, handleStartOver, onBack, cancelPendingRoast]);
   const handleWatermarkChange = useCallback((on: boolean) => setWatermarkSwitch(dispatch, on), [dispatch]);
 
   return {
@@ -127,7 +143,8 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     isProcessing: processing,
     processingStep: processingStep(state.run),
     user,
-    isAnonymous: isAnonymous || authIsAnonymous,
+    isAnonymous: screenIsAnonymous,
+    roastFlow,
     intake,
     review,
     cooldown,

@@ -1,14 +1,17 @@
-/** Reads a blob as a data URL and answers the part after its first comma. */
-export function blobToBase64(blob: Blob): Promise<string> {
+/** Reads a blob (a file, too) as a data URL. */
+export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => {
-      const result = typeof reader.result === "string" ? reader.result : "";
-      resolve(result.slice(result.indexOf(",") + 1));
-    };
+    reader.onload = () => resolve(typeof reader.result === "string" ? reader.result : "");
     reader.onerror = () => reject(reader.error ?? new Error("Could not read the file"));
     reader.readAsDataURL(blob);
   });
+}
+
+/** Reads a blob as a data URL and answers the part after its first comma. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const result = await blobToDataUrl(blob);
+  return result.slice(result.indexOf(",") + 1);
 }
 
 export type MediaKind = "image" | "video";

@@ -56,7 +56,8 @@ export async function saveImageNative(url: string, fileName: string): Promise<Do
   }
 }
 
-function clickDownloadLink(href: string, fileName: string): void {
+/** A plain link download of an address under a file name. */
+export function clickDownloadLink(href: string, fileName: string): void {
   const link = document.createElement("a");
   link.href = href;
   link.download = fileName;

@@ -25,6 +25,7 @@ export {
   stopAllTTS,
   type SoundHandle,
 } from "./engine";
+export { playFreshSound } from "./freshSound";
 export { stopEveryHowl } from "./howlerGlobal";
 export { CATEGORY_PRELOAD_CAP_MS, isCategoryLoaded, preloadAllSounds, prioritizeCategory, waitForSoundsLoaded } from "./preload";
 export { IS_ANDROID, IS_IOS, IS_MOBILE } from "./soundPlatform";

@@ -46,9 +46,11 @@ export const STORAGE_KEYS = {
     promptShownDate: "review_prompt_shown_date",
     pendingThankYou: "review_pending_thank_you",
   },
-  /** Session storage. */
   roast: {
+    /** Session storage. */
     evilBunnyAppeared: "evil_bunny_appeared",
+    /** Local storage: the day the shadow bunny last showed. */
+    shadowBunnyLastShown: "shadow_bunny_last_shown",
   },
   beardBounty: {
     morphCount: "zedorozi_beard_morph_count",

@@ -150,12 +150,30 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "discoEnded":
     case "interventionClosed":
       return { ...state, eggs: eggReducer(state.eggs, action) };
+    // The roast request holds the screen's shared busy flag while it runs.
+    case "roastRequested":
+      return { ...state, roast: roastReducer(state.roast, action), run: { ...state.run, progress: { status: "requesting", step: "" } } };
+    case "roastRequestEnded":
+      return { ...state, run: runReducer(state.run, { type: "runEnded" }) };
     case "roastPhotoTaken":
     case "roastPhotoReady":
     case "roastLevelChosen":
-    case "lockedRoastLevelTried":
+    case "shadowGateOpened":
     case "shadowGateClosed":
+    case "roastsArrived":
+    case "roastFailed":
+    case "evilBunnyAppeared":
+    case "roastingStarted":
+    case "roastAdvanced":
+    case "slapFlashStarted":
+    case "slapFlashEnded":
+    case "rotisserieFinaleStarted":
     case "rotisserieFinaleEnded":
+    case "roastsRanOut":
+    case "roastVoiceToggled":
+    case "endTauntDrawn":
+    case "roastCleared":
+    case "roastAgainAsked":
       return { ...state, roast: roastReducer(state.roast, action) };
   }
 }
