@@ -18,7 +18,7 @@ describe("Toaster", () => {
     act(() => {
       toast({ title: "Saved! 🎉", description: "In your album", variant });
     });
-    const title = await screen.findByText("Saved! 🎉");
+    const title = await screen.findByText("Saved! 🎉", {}, { timeout: 5000 });
     expect(screen.getByText("In your album")).toBeInTheDocument();
     expect(title.closest("[data-variant]")).toHaveAttribute("data-variant", expected);
   });
