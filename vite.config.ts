@@ -4,9 +4,9 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
-import { compressedBuild } from "./scripts/vite/compressedBuild";
-import { humanModels } from "./scripts/vite/humanModels";
-import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker";
+import { compressedBuild } from "./scripts/vite/compressedBuild.ts";
+import { humanModels } from "./scripts/vite/humanModels.ts";
+import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker.ts";
 
 const BACKEND_PATHS = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1", "/realtime/v1"];
 

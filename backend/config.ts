@@ -9,6 +9,8 @@ export interface BackendSettings {
   anonymousSignInsPerHour: number;
   /** Password sign-ins per client address per five minutes; 0 turns the limit off. */
   signInsPerFiveMinutes: number;
+  /** E-mail sign-ups per client address per hour; 0 turns the limit off. */
+  signUpsPerHour: number;
   /** Seconds between two mails to one address. */
   mailIntervalSeconds: number;
   storageObjectLimitBytes: number;
@@ -21,6 +23,8 @@ export interface BackendSettings {
   jwtSecret: string | null;
   /** Lowest level the request log writes; "silent" writes nothing. */
   logLevel: LogLevel;
+  /** The local page that stands in for Google sign-in; off: Google answers "provider is not enabled". */
+  googleStandIn: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -45,6 +49,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     accessTokenSeconds: count(env.BACKEND_ACCESS_TOKEN_SECONDS, 3600),
     anonymousSignInsPerHour: count(env.BACKEND_ANONYMOUS_SIGNINS_PER_HOUR, 300),
     signInsPerFiveMinutes: count(env.BACKEND_SIGNINS_PER_FIVE_MINUTES, 100),
+    signUpsPerHour: count(env.BACKEND_SIGNUPS_PER_HOUR, 20),
     mailIntervalSeconds: count(env.BACKEND_MAIL_INTERVAL_SECONDS, 60),
     storageObjectLimitBytes: count(env.BACKEND_STORAGE_LIMIT_BYTES, 20 * 1024 * 1024),
     functionBodyLimitBytes: count(env.BACKEND_FUNCTION_BODY_LIMIT_BYTES, 25 * 1024 * 1024),
@@ -52,6 +57,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     testControls: flag(env.BACKEND_TEST_CONTROLS, false),
     jwtSecret: env.BACKEND_JWT_SECRET?.trim() || null,
     logLevel: logLevel(env.BACKEND_LOG_LEVEL, "info"),
+    googleStandIn: flag(env.BACKEND_GOOGLE_STAND_IN, true),
   };
 }
 

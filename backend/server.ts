@@ -13,6 +13,7 @@ import { familyOf, foreignError, functionError, internalError, isBackendError, s
 import { bearerToken, isCallerRefusal, resolveCaller } from "./http/caller";
 import { applyCors } from "./http/cors";
 import { schemaErrors, singleQuery } from "./http/validation";
+import { parseJson } from "./http/json";
 import { serverLogOptions, type LogDestination } from "./log";
 import { Catalog } from "./rest/catalog";
 import { registerRestRoutes } from "./rest/routes";
@@ -48,8 +49,19 @@ function isBackendPath(url: string): boolean {
   return BACKEND_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/**
+ * A request for a file rather than a page: anything under /assets/, or a last
+ * segment with an extension. A missing one is a 404: answered with the page, a
+ * lazy chunk of an older build would load HTML as a script and break the screen.
+ */
+function isFilePath(url: string): boolean {
+  const path = url.split("?")[0];
+  if (path.startsWith("/assets/")) return true;
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf("/") + 1));
+}
+
 /** Keeps the published keys stable across restarts while they still verify under the secret. */
-async function loadKeys(dataDir: string, tokens: Tokens): Promise<{ anonKey: string; serviceKey: string }> {
+export async function loadKeys(dataDir: string, tokens: Tokens): Promise<{ anonKey: string; serviceKey: string }> {
   const path = join(dataDir, "keys.json");
   if (existsSync(path)) {
     try {
@@ -106,7 +118,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, parseJson(text));
     } catch {
       done(sharedError(familyOf(request.url), "bad_json"), undefined);
     }
@@ -123,7 +135,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(failure.status).send(failure.body());
   });
 
-  registerAuthRoutes(app, auth);
+  registerAuthRoutes(app, auth, { db, enabled: settings.googleStandIn });
   registerRestRoutes(app, { db, tokens, catalog, bodyLimitBytes: REST_BODY_LIMIT });
   registerStorageRoutes(app, { db, tokens, storage, secret });
   registerFunctionHost(app, {
@@ -176,10 +188,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         response.setHeader("Cache-Control", cacheControlFor(urlPath, isImmutable));
       },
     });
-    // The app's routes are client-side; backend paths never fall back to the page.
+    // The app's routes are client-side; backend paths and files never fall back to the page.
     app.setNotFoundHandler((request, reply) => {
-      if ((request.method === "GET" || request.method === "HEAD") && !isBackendPath(request.url) && existsSync(join(staticRoot, "index.html")))
-        return reply.sendFile("index.html");
+      const isPage = (request.method === "GET" || request.method === "HEAD") && !isBackendPath(request.url) && !isFilePath(request.url);
+      if (isPage && existsSync(join(staticRoot, "index.html"))) return reply.sendFile("index.html");
       return notFound(request, reply);
     });
   } else {

@@ -3,7 +3,7 @@
 // `npm run bench`. Plain Node with no dependencies, because on a fresh clone
 // it runs before anything is installed.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -67,8 +67,12 @@ function freePort() {
   });
 }
 
-/** Starts the local backend serving `staticDir`; resolves once it prints its ready line. */
-function startBackend({ host, port, dataDir, staticDir, extraEnv = {}, quiet = false }) {
+/**
+ * Starts the local backend serving `staticDir`; resolves once it prints its ready line.
+ * `quiet` keeps its output back (and shows it only when it stops before it is ready);
+ * `startUpLines` keeps back only what it prints while starting, passing the request log on.
+ */
+function startBackend({ host, port, dataDir, staticDir, extraEnv = {}, quiet = false, startUpLines = false }) {
   const child = spawn(bin("tsx"), ["backend/main.ts", "serve"], {
     cwd: root,
     env: {
@@ -81,24 +85,45 @@ function startBackend({ host, port, dataDir, staticDir, extraEnv = {}, quiet = f
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  const held = quiet || startUpLines;
   return new Promise((resolveStart, reject) => {
     let seen = "";
     const onData = (chunk) => {
       const textChunk = chunk.toString();
-      if (!quiet) process.stdout.write(textChunk);
+      if (!held) process.stdout.write(textChunk);
       seen += textChunk;
       const match = seen.match(/Backend ready at (\S+)/);
       if (match) {
         child.stdout.off("data", onData);
-        if (!quiet) child.stdout.on("data", (c) => process.stdout.write(c));
+        if (!quiet) child.stdout.on("data", startUpLines ? passRequestLog : (c) => process.stdout.write(c));
         const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8"));
         resolveStart({ child, url: match[1], keys });
       }
     };
     child.stdout.on("data", onData);
     child.stderr.on("data", (c) => process.stderr.write(c));
-    child.once("exit", (code) => reject(new Error(`backend exited with ${code} before it was ready`)));
+    child.once("exit", (code) => {
+      if (held && seen) process.stdout.write(seen);
+      reject(new Error(`backend exited with ${code} before it was ready`));
+    });
   });
+}
+
+// The key line follows the ready line; the start's summary names the address instead.
+function passRequestLog(chunk) {
+  const text = chunk
+    .toString()
+    .split(/(?<=\n)/)
+    .filter((line) => !line.startsWith("Public anonymous key:"))
+    .join("");
+  if (text) process.stdout.write(text);
+}
+
+/** Writes the backend's keys into its data folder without serving anything, so the build can carry the public one. */
+function ensureKeys(dataDir) {
+  const status = run(bin("tsx"), ["scripts/backendKeys.ts"], { env: { ...process.env, BACKEND_DATA_DIR: dataDir } });
+  if (status !== 0) return null;
+  return readJson(join(dataDir, "keys.json"));
 }
 
 // The public key is baked into the build; the backend URL defaults to the page's origin.
@@ -119,23 +144,51 @@ function readJson(path) {
   }
 }
 
+/**
+ * Builds into a folder of its own and only then puts it in place of `target`, whole:
+ * a server never sees a half-written build, and a failed build leaves the last one.
+ */
+function buildInto(target, keys) {
+  const buildsDir = join(root, ".data", "builds");
+  pruneFinishedRuns(buildsDir);
+  const fresh = join(buildsDir, String(process.pid));
+  const previous = join(buildsDir, `${process.pid}-previous`);
+  rmSync(fresh, { recursive: true, force: true });
+  rmSync(previous, { recursive: true, force: true });
+  mkdirSync(buildsDir, { recursive: true });
+  if (build(keys, fresh) !== 0) {
+    rmSync(fresh, { recursive: true, force: true });
+    return false;
+  }
+  if (existsSync(target)) renameSync(target, previous);
+  renameSync(fresh, target);
+  rmSync(previous, { recursive: true, force: true });
+  return true;
+}
+
 async function start() {
   ensureDependencies();
   const host = process.env.BACKEND_HOST ?? "127.0.0.1";
   const port = Number(process.env.BACKEND_PORT ?? 54321);
   const dataDir = resolve(root, process.env.BACKEND_DATA_DIR ?? ".data/backend");
+  const keys = ensureKeys(dataDir);
+  if (!keys) {
+    console.error(`[run] could not read or write the backend's keys in ${dataDir}`);
+    process.exit(1);
+  }
+  // Built before the backend listens, so the first page anyone opens is this build, with this data folder's key.
+  if (!buildInto(join(root, "dist"), keys)) {
+    console.error("[run] the build failed; see the messages above");
+    process.exit(1);
+  }
   let backend;
   try {
-    backend = await startBackend({ host, port, dataDir, staticDir: join(root, "dist") });
+    backend = await startBackend({ host, port, dataDir, staticDir: join(root, "dist"), startUpLines: true });
   } catch (error) {
     console.error(`[run] ${error.message}. Is port ${port} in use? Choose another with BACKEND_PORT.`);
     process.exit(1);
   }
-  if (build(backend.keys) !== 0) {
-    console.error("[run] the build failed; see the messages above");
-    backend.child.kill();
-    process.exit(1);
-  }
+  log(`backend data in ${dataDir}`);
   log(`Zedorozi is running at ${backend.url}`);
   const stop = () => backend.child.kill();
   process.on("SIGINT", stop);
@@ -152,7 +205,7 @@ function isAlive(pid) {
   }
 }
 
-// Folders of earlier runs whose process has ended.
+// Folders of earlier runs whose process has ended ("<pid>" or "<pid>-<suffix>").
 function pruneFinishedRuns(runsDir) {
   let names = [];
   try {
@@ -161,7 +214,7 @@ function pruneFinishedRuns(runsDir) {
     return;
   }
   for (const name of names) {
-    const pid = Number(name);
+    const pid = Number(name.split("-")[0]);
     if (Number.isInteger(pid) && pid !== process.pid && !isAlive(pid)) rmSync(join(runsDir, name), { recursive: true, force: true });
   }
 }

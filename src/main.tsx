@@ -1,5 +1,7 @@
 // The boot flag goes first: it must rewrite the address before the router reads it.
 import "@/app/bootFlag";
+// A sign-in refusal in the address is shown and removed before anything else reads the address.
+import "@/app/authReturn";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/App";

@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomUUID } from "node:crypto";
+import { normalizeEmail } from "./emails";
 
 export interface OutboxMessage {
   id: string;
@@ -47,14 +48,14 @@ export class Outbox {
 
   /** Newest first; only one address's messages when `to` is given. */
   list(to?: string): OutboxMessage[] {
-    const wanted = to?.trim().toLowerCase();
+    const wanted = to === undefined ? undefined : normalizeEmail(to);
     return this.entries()
       .map((entry) => entry.message)
       .filter((message) => !wanted || message.to === wanted);
   }
 
   clear(to?: string): number {
-    const wanted = to?.trim().toLowerCase();
+    const wanted = to === undefined ? undefined : normalizeEmail(to);
     let removed = 0;
     for (const entry of this.entries()) {
       if (wanted && entry.message.to !== wanted) continue;

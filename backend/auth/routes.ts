@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { authError, isBackendError } from "../errors";
 import { bearerToken, clientAddress } from "../http/caller";
 import { OBJECT_OR_EMPTY, schemaErrors, singleQuery } from "../http/validation";
+import { registerGoogleStandIn, type GoogleStandInDeps } from "./googleStandIn";
 import { userJson, type AuthBody, type AuthService, type VerifyQuery } from "./service";
 
 interface RedirectQuery {
@@ -20,7 +21,7 @@ async function answer<T>(reply: FastifyReply, work: () => T | Promise<T>): Promi
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, service: AuthService): void {
+export function registerAuthRoutes(app: FastifyInstance, service: AuthService, googleStandIn: Omit<GoogleStandInDeps, "auth">): void {
   void app.register(async (scope) => {
     scope.setSchemaErrorFormatter(schemaErrors("auth"));
 
@@ -68,9 +69,7 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService): 
       (request, reply) => answer(reply, async () => reply.redirect(await service.verifyLink(request.query), 303)),
     );
 
-    scope.get<{ Querystring: RedirectQuery }>("/auth/v1/authorize", { schema: { querystring: REDIRECT_QUERY } }, (request, reply) =>
-      answer(reply, () => reply.redirect(service.authorizeRedirect(request.query.redirect_to), 302)),
-    );
+    registerGoogleStandIn(scope, { ...googleStandIn, auth: service });
 
     scope.get("/auth/v1/settings", async () => service.publicSettings());
   });

@@ -4,6 +4,7 @@ import type { BackendSettings } from "../config";
 import { authError, ERROR_CODES } from "../errors";
 import { resolveCaller } from "../http/caller";
 import { RateLimiter } from "../http/rateLimit";
+import { validEmail } from "./emails";
 import { hashPassword, verifyPassword } from "./passwords";
 import type { Tokens } from "./tokens";
 import type { Outbox } from "./outbox";
@@ -26,7 +27,14 @@ export interface VerifyQuery {
   redirect_to?: string;
 }
 
-interface UserRow {
+export interface SessionTokens {
+  access_token: string;
+  expires_at: number;
+  expires_in: number;
+  refresh_token: string;
+}
+
+export interface UserRow {
   id: string;
   email: string | null;
   encrypted_password: string | null;
@@ -41,21 +49,30 @@ interface UserRow {
 
 const USER_COLUMNS =
   "id, email, encrypted_password, email_confirmed_at, is_anonymous, raw_app_meta_data, raw_user_meta_data, last_sign_in_at, created_at, updated_at";
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SIGNUP_TOKEN_HOURS = 24;
 const RECOVERY_TOKEN_HOURS = 1;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
+/** Past this no password is hashed, sign-in included: every new password fits (128 characters of at most 3 bytes). */
+export const MAX_PASSWORD_BYTES = 512;
 const ANONYMOUS_WINDOW_MS = 3600_000;
 const SIGN_IN_WINDOW_MS = 300_000;
+const SIGN_UP_WINDOW_MS = 3600_000;
 // Compared against when the e-mail is unknown, so both failures take as long.
 const DUMMY_HASH = hashPassword("not-a-real-password");
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
 const iso = (value: Date | null) => (value ? new Date(value).toISOString() : null);
 
+/** The provider the user signed up with, as the auth service records it. */
+function providerOf(user: UserRow): string {
+  const recorded = user.raw_app_meta_data?.provider;
+  if (typeof recorded === "string") return recorded;
+  return user.is_anonymous ? "anonymous" : "email";
+}
+
 export function userJson(user: UserRow) {
-  const provider = user.is_anonymous ? "anonymous" : "email";
+  const provider = providerOf(user);
   return {
     id: user.id,
     aud: "authenticated",
@@ -74,18 +91,21 @@ export function userJson(user: UserRow) {
   };
 }
 
+const overLong = (password: string) => password.length > MAX_PASSWORD_BYTES || Buffer.byteLength(password) > MAX_PASSWORD_BYTES;
+
 function checkPassword(password: unknown): string {
   const reasons = { extra: { weak_password: { reasons: ["length"] } } };
+  if (typeof password === "string" && overLong(password))
+    throw authError("weak_password", `Password should be at most ${MAX_PASSWORD} characters.`, reasons);
   if (typeof password !== "string" || password.length < MIN_PASSWORD)
     throw authError("weak_password", `Password should be at least ${MIN_PASSWORD} characters.`, reasons);
   if (password.length > MAX_PASSWORD) throw authError("weak_password", `Password should be at most ${MAX_PASSWORD} characters.`, reasons);
   return password;
 }
 
-function checkEmail(email: unknown): string {
-  const normalized = typeof email === "string" ? email.trim().toLowerCase() : "";
-  if (!EMAIL_PATTERN.test(normalized) || normalized.length > 320)
-    throw authError("validation_failed", "Unable to validate email address: invalid format");
+export function checkEmail(email: unknown): string {
+  const normalized = validEmail(email);
+  if (!normalized) throw authError("validation_failed", "Unable to validate email address: invalid format");
   return normalized;
 }
 
@@ -95,15 +115,30 @@ function errorRedirect(target: string, error: "access_denied" | "invalid_request
   return `${target.split("#")[0]}#${fragment.toString()}`;
 }
 
+/** A session handed to the client in a redirect's fragment, where the implicit flow reads it. */
+export function sessionRedirect(target: string, session: SessionTokens, type?: "signup" | "recovery"): string {
+  const fragment = new URLSearchParams({
+    access_token: session.access_token,
+    expires_at: String(session.expires_at),
+    expires_in: String(session.expires_in),
+    refresh_token: session.refresh_token,
+    token_type: "bearer",
+    ...(type ? { type } : {}),
+  });
+  return `${target.split("#")[0]}#${fragment.toString()}`;
+}
+
 /** Sign-up, sign-in, sessions, mail links and the user's own record, behind the auth routes. */
 export class AuthService {
   private readonly anonymousLimiter: RateLimiter;
   private readonly signInLimiter: RateLimiter;
+  private readonly signUpLimiter: RateLimiter;
   private readonly lastMailAt = new Map<string, number>();
 
   constructor(private readonly deps: AuthDeps) {
     this.anonymousLimiter = new RateLimiter(deps.settings.anonymousSignInsPerHour, ANONYMOUS_WINDOW_MS);
     this.signInLimiter = new RateLimiter(deps.settings.signInsPerFiveMinutes, SIGN_IN_WINDOW_MS);
+    this.signUpLimiter = new RateLimiter(deps.settings.signUpsPerHour, SIGN_UP_WINDOW_MS);
   }
 
   private get db() {
@@ -132,7 +167,7 @@ export class AuthService {
   /** What `/settings` tells the client about the providers. */
   publicSettings() {
     return {
-      external: { email: true, anonymous_users: true, google: false, phone: false },
+      external: { email: true, anonymous_users: true, google: this.deps.settings.googleStandIn, phone: false },
       disable_signup: false,
       mailer_autoconfirm: this.deps.settings.autoconfirm,
       phone_autoconfirm: false,
@@ -141,8 +176,11 @@ export class AuthService {
     };
   }
 
+  /** Any spelling of the address finds its user; what cannot be an address finds nobody. */
   async findUserByEmail(email: string): Promise<UserRow | null> {
-    const { rows } = await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email]);
+    const normalized = validEmail(email);
+    if (!normalized) return null;
+    const { rows } = await this.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [normalized]);
     return rows[0] ?? null;
   }
 
@@ -165,7 +203,7 @@ export class AuthService {
         email: user.email,
         is_anonymous: user.is_anonymous,
         session_id: sessionId,
-        app_metadata: { provider: user.is_anonymous ? "anonymous" : "email" },
+        app_metadata: { provider: providerOf(user) },
         user_metadata: {},
       },
       this.deps.settings.accessTokenSeconds,
@@ -232,6 +270,8 @@ export class AuthService {
     }
     const email = checkEmail(body.email);
     const password = checkPassword(body.password);
+    // Counted before any hashing: each sign-up costs a full password hash.
+    if (!this.signUpLimiter.take(clientAddress)) throw authError("over_request_rate_limit");
     if (await this.findUserByEmail(email)) throw authError("user_already_exists");
     const target = this.allowedRedirect(redirectTo) ?? this.siteUrl();
     const hash = await hashPassword(password);
@@ -272,8 +312,9 @@ export class AuthService {
 
   async passwordGrant(body: AuthBody, clientAddress: string) {
     if (!this.signInLimiter.take(clientAddress)) throw authError("over_request_rate_limit");
-    const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
+    if (overLong(password)) throw authError("invalid_credentials");
+    const email = validEmail(body.email);
     const user = email ? await this.findUserByEmail(email) : null;
     const ok = await verifyPassword(password, user?.encrypted_password ?? (await DUMMY_HASH));
     if (!user || !user.encrypted_password || !ok) throw authError("invalid_credentials");
@@ -334,16 +375,7 @@ export class AuthService {
       row.user_id,
     ]);
     const session = await this.startSession(row.user_id);
-    const target = (this.allowedRedirect(row.redirect_to) ?? this.siteUrl()).split("#")[0];
-    const fragment = new URLSearchParams({
-      access_token: session.access_token,
-      expires_at: String(session.expires_at),
-      expires_in: String(session.expires_in),
-      refresh_token: session.refresh_token,
-      token_type: "bearer",
-      type,
-    });
-    return `${target}#${fragment.toString()}`;
+    return sessionRedirect(this.allowedRedirect(row.redirect_to) ?? this.siteUrl(), session, type);
   }
 
   /** Only the allowed redirects get the provider's refusal; no provider is enabled. */
@@ -361,26 +393,34 @@ export class AuthService {
     if (user) await this.sendLink(user, "recovery", target);
   }
 
-  /** The token's user; a refused token answers as the caller check refused it. */
-  async currentUser(token: string | null): Promise<UserRow> {
+  /** The token's user and session; a refused token answers as the caller check refused it. */
+  private async currentSession(token: string | null): Promise<{ user: UserRow; sessionId: string }> {
     const caller = await resolveCaller(this.db, this.deps.tokens, token);
     if (!caller.user) throw authError("no_authorization");
     const user = await this.findUser(caller.user.id);
     if (!user) throw authError("user_not_found", "User from sub claim in JWT does not exist", { status: 403 });
-    return user;
+    return { user, sessionId: caller.user.sessionId };
+  }
+
+  async currentUser(token: string | null): Promise<UserRow> {
+    return (await this.currentSession(token)).user;
   }
 
   async updateUser(token: string | null, body: AuthBody) {
-    const user = await this.currentUser(token);
+    const { user, sessionId } = await this.currentSession(token);
     if (body.email !== undefined || body.phone !== undefined)
       throw authError("validation_failed", "Changing the e-mail address is not supported", { status: 422 });
     if (body.password === undefined) return userJson(user);
     if (!user.email) throw authError("validation_failed", "Add an e-mail address before setting a password", { status: 422 });
     const password = checkPassword(body.password);
     if (await verifyPassword(password, user.encrypted_password)) throw authError("same_password");
+    // One statement: whoever knew the old password loses every other session with it.
     const { rows } = await this.db.query<UserRow>(
-      `update auth.users set encrypted_password = $2, updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
-      [user.id, await hashPassword(password)],
+      `with ended as (
+         update auth.sessions set revoked_at = now() where user_id = $1 and id <> $3::uuid and revoked_at is null
+       )
+       update auth.users set encrypted_password = $2, updated_at = now() where id = $1 returning ${USER_COLUMNS}`,
+      [user.id, await hashPassword(password), sessionId],
     );
     return userJson(rows[0]);
   }
@@ -398,7 +438,10 @@ export class AuthService {
     await this.db.query("update auth.sessions set revoked_at = now() where user_id = $1 and revoked_at is null", [verified.claims.sub]);
   }
 
+  /** The user and everything kept about them here: their rows (by cascade) and their mails. */
   async deleteUser(userId: string): Promise<void> {
-    await this.db.query("delete from auth.users where id = $1", [userId]);
+    const { rows } = await this.db.query<{ email: string | null }>("delete from auth.users where id = $1 returning email", [userId]);
+    const email = rows[0]?.email;
+    if (email) this.deps.outbox.clear(email);
   }
 }

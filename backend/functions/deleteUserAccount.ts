@@ -8,6 +8,8 @@ import { limitCalls } from "./shared/rateLimit";
 import { ANONYMIZED_USER_ID } from "./getAllFeedback";
 
 const USER_BUCKETS = ["saved-photos", "transformation-cache"];
+/** The subjects a user's counters are kept under: daily limits by id, per-minute limits as "user:<id>". */
+const usageSubjects = (userId: string) => [userId, `user:${userId}`];
 
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to delete your account");
@@ -20,6 +22,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
       if (paths.length > 0) await ctx.storage.remove(bucket, paths);
     }
     await ctx.db.query("update public.feedback set user_id = $1 where user_id = $2", [ANONYMIZED_USER_ID, user.id]);
+    // Usage counters name their user in text, so no cascade reaches them.
+    await ctx.db.query("delete from public.function_usage where subject = any($1::text[])", [usageSubjects(user.id)]);
     // Deleting the auth user cascades to every owned row and ends all sessions.
     await ctx.auth.deleteUser(user.id);
   } catch (error) {

@@ -5,7 +5,7 @@ import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
-import { imageBytes, decodeImage } from "./shared/images";
+import { imageBytes, decodeImage, rasterType } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 
 export const ATTACH_MESSAGES = ["Here's my photo! What style would you like?", "Here's a photo from my album! What style would you like?"];
@@ -48,9 +48,10 @@ async function storedImageUrl(ctx: FunctionContext, userId: string, value: unkno
   const bytes = await imageBytes(ctx, value, "imageUrl");
   if (!value.startsWith("data:")) return value;
   await decodeImage(bytes);
-  const type = /^data:([^;,]+)/.exec(value)?.[1]?.toLowerCase() ?? "image/jpeg";
+  // Stored under the type the bytes hold, which storage checks, not the one the address declares.
+  const type = rasterType(bytes) ?? "image/jpeg";
   const path = `${userId}/chat/${Date.now()}-${randomUUID()}.${IMAGE_EXTENSIONS[type] ?? "jpg"}`;
-  await ctx.storage.write("transformation-cache", path, bytes, type === "image/jpg" ? "image/jpeg" : type);
+  await ctx.storage.write("transformation-cache", path, bytes, type);
   return ctx.storage.publicUrl("transformation-cache", path);
 }
 

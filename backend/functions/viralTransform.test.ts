@@ -2,6 +2,7 @@ import sharp from "sharp";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createTestEnv, fixtureDataUrl, NOBODY, user, type TestEnv } from "./testing/fakeContext";
 import { viralTransform, throttleFor, NO_FACE_TEXT, CELEBRITY_PHOTO_TEXT } from "./viralTransform";
+import { MAX_CELEBRITY_NAME_LENGTH } from "../../contracts/functions/viralTransform";
 import { CATEGORIES } from "./transformEffects";
 import { getFaceDetector } from "./shared/faceDetector";
 import { functionSettings } from "./shared/settings";
@@ -124,15 +125,23 @@ describe("viral-transform", () => {
     expect((await call({ imageUrl: CAT, transformType: "aging" })).status).toBe(200);
   });
 
-  it("counts a celebrity whose photo has no face and answers the celebrity text", async () => {
-    for (let i = 0; i < 2; i += 1) {
-      expect(await call({ imageUrl: FACE, transformType: "celebrity-match", celebrityImage: CAT, celebrityName: "Cat Star" })).toEqual({
+  it("counts a celebrity whose photo has no face once per user and answers the celebrity text", async () => {
+    const other = user("33333333-3333-4333-8333-333333333333");
+    for (const caller of [user(ME), user(ME), other]) {
+      expect(await call({ imageUrl: FACE, transformType: "celebrity-match", celebrityImage: CAT, celebrityName: "Cat Star" }, caller)).toEqual({
         status: 422,
         body: { error: CELEBRITY_PHOTO_TEXT },
       });
     }
     const { rows } = await env.db.query("select failure_count from celebrity_face_failures where celebrity_name = $1", ["Cat Star"]);
     expect(rows).toEqual([{ failure_count: 2 }]);
+  });
+
+  it("refuses a celebrity name longer than any on the roster before counting it", async () => {
+    const name = "x".repeat(MAX_CELEBRITY_NAME_LENGTH + 1);
+    const reply = await call({ imageUrl: FACE, transformType: "celebrity-match", celebrityImage: CAT, celebrityName: name });
+    expect(reply).toEqual({ status: 400, body: { error: "celebrityName is too long" } });
+    expect((await env.db.query("select 1 from celebrity_face_failures where celebrity_name = $1", [name])).rows).toEqual([]);
   });
 
   it("throttles past the soft and capybara limits and stops at the hard limit", async () => {

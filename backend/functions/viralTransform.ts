@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { CATEGORY_REQUESTS, type CategoryRequestField, type StyleIdField } from "../../contracts/categories";
-import type { ViralTransformRequest, ViralTransformResponse } from "../../contracts/functions/viralTransform";
+import { MAX_CELEBRITY_NAME_LENGTH, type ViralTransformRequest, type ViralTransformResponse } from "../../contracts/functions/viralTransform";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { checkBodyUserId, OBJECT_BODY, objectBody, optionalString, requireUser, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
@@ -70,13 +70,28 @@ async function optionalImage(ctx: FunctionContext, body: Body, category: Categor
   return readImage(ctx, value, field);
 }
 
-async function recordCelebrityFailure(ctx: FunctionContext, name: string | undefined): Promise<void> {
+/** Counts once per user and name: the wheel hides a name that several people's photos failed on. */
+async function recordCelebrityFailure(ctx: FunctionContext, userId: string, name: string | undefined): Promise<void> {
   if (!name || name.trim() === "") return;
   await ctx.db.query(
-    `insert into public.celebrity_face_failures (celebrity_name, failure_count, updated_at) values ($1, 1, now())
+    `with reported as (
+       insert into public.celebrity_face_failure_reports (celebrity_name, user_id) values ($1, $2)
+       on conflict do nothing
+       returning celebrity_name
+     )
+     insert into public.celebrity_face_failures (celebrity_name, failure_count, updated_at)
+     select celebrity_name, 1, now() from reported
      on conflict (celebrity_name) do update set failure_count = public.celebrity_face_failures.failure_count + 1, updated_at = now()`,
-    [name],
+    [name, userId],
   );
+}
+
+/** A roster name, or nothing: longer names and control characters are nobody on the wheel. */
+function celebrityNameOf(body: Body): string | undefined {
+  const name = optionalString(body, "celebrityName", MAX_CELEBRITY_NAME_LENGTH);
+  // eslint-disable-next-line no-control-regex
+  if (name !== undefined && /[\u0000-\u001f\u007f]/.test(name)) throw functionError("invalid_input", "celebrityName must be text");
+  return name;
 }
 
 function genderFields(face: DetectedFace | null): Pick<ViralTransformResponse, "detectedGender" | "genderConfidence"> {
@@ -123,17 +138,17 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
 
   let celebrity: WorkImage | null = null;
   if (sends(category, "celebrityImage") && body.celebrityImage !== undefined && body.celebrityImage !== null && body.celebrityImage !== "") {
-    const celebrityName = optionalString(body, "celebrityName", 200);
+    const celebrityName = celebrityNameOf(body);
     // A foreign address is the caller's mistake, not the celebrity's.
     const bytes = await imageBytes(ctx, body.celebrityImage, "celebrityImage");
     try {
       celebrity = await decodeImage(bytes);
     } catch {
-      await recordCelebrityFailure(ctx, celebrityName);
+      await recordCelebrityFailure(ctx, user.id, celebrityName);
       throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
     if (detector && (await detector.detect(celebrity)).length === 0) {
-      await recordCelebrityFailure(ctx, celebrityName);
+      await recordCelebrityFailure(ctx, user.id, celebrityName);
       throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
   }

@@ -3,6 +3,7 @@ import type { Database } from "../db/database";
 import type { Tokens } from "../auth/tokens";
 import { functionError, type BackendError } from "../errors";
 import { bearerToken, clientAddress, isCallerRefusal, resolveCaller } from "../http/caller";
+import { parseJson } from "../http/json";
 import { schemaErrors } from "../http/validation";
 import type { StorageService } from "../storage/service";
 import type { FunctionCaller, FunctionContext, FunctionDefinition, FunctionResponse } from "../functions/types";
@@ -40,7 +41,7 @@ const rawOf = (request: FastifyRequest): Buffer => (Buffer.isBuffer(request.body
 /** The body as JSON when the request says it is JSON, else nothing; throws SyntaxError when it is not JSON. */
 function jsonOf(request: FastifyRequest, raw: Buffer): unknown {
   const contentType = request.headers["content-type"] ?? "";
-  return contentType.toLowerCase().includes("application/json") && raw.length > 0 ? JSON.parse(raw.toString("utf8")) : undefined;
+  return contentType.toLowerCase().includes("application/json") && raw.length > 0 ? parseJson(raw.toString("utf8")) : undefined;
 }
 
 export function registerFunctionHost(app: FastifyInstance, deps: FunctionHostDeps): void {

@@ -5,6 +5,7 @@ import type { Tokens } from "../auth/tokens";
 import { foreignError, isBackendError, restError, type BackendError } from "../errors";
 import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
 import { schemaErrors, singleQuery } from "../http/validation";
+import { parseJson } from "../http/json";
 import type { Catalog, TableInfo } from "./catalog";
 import {
   bodyRows,
@@ -179,7 +180,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
       const text = typeof body === "string" ? body : body.toString("utf8");
       if (text.trim() === "") return done(null, undefined);
       try {
-        done(null, JSON.parse(text));
+        done(null, parseJson(text));
       } catch {
         done(restError("PGRST102"), undefined);
       }

@@ -18,6 +18,9 @@ function startsWith(bytes: Buffer, signature: number[], offset = 0): boolean {
   return bytes.length >= offset + signature.length && signature.every((byte, index) => bytes[offset + index] === byte);
 }
 
+// Phones' HEIC photos; AVIF and video brands are not photos the app sends.
+const HEIC_BRANDS = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "mif1", "msf1"]);
+
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
 /** Content type read from the first bytes, for uploads that declare none. */
@@ -31,9 +34,12 @@ export function sniffContentType(bytes: Buffer): string | null {
   if (startsWith(bytes, ascii("OggS"))) return "audio/ogg";
   if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return "audio/webm";
   if (startsWith(bytes, ascii("fLaC"))) return "audio/flac";
+  if (startsWith(bytes, ascii("ftyp"), 4) && HEIC_BRANDS.has(bytes.subarray(8, 12).toString("latin1"))) return "image/heic";
   if (startsWith(bytes, ascii("ftyp"), 4)) return "audio/mp4";
   return null;
 }
+
+export const isImageType = (contentType: string) => contentType.startsWith("image/");
 
 /** The declared type when it is specific, else the sniffed one; null when neither is known. */
 export function effectiveContentType(declared: string | undefined, bytes: Buffer): string | null {

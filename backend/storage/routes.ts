@@ -5,6 +5,7 @@ import type { Tokens } from "../auth/tokens";
 import { isBackendError, storageError } from "../errors";
 import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
 import { OBJECT_OR_EMPTY, schemaErrors, singleQuery } from "../http/validation";
+import { parseJson } from "../http/json";
 import type { StorageService } from "./service";
 
 export interface StorageDeps {
@@ -17,6 +18,7 @@ export interface StorageDeps {
 // Room for the multipart framing around an object at the size limit.
 const MULTIPART_SLACK = 1024 * 1024;
 const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
+const DOWNLOAD_POLICY = "default-src 'none'; sandbox";
 
 interface BucketRoute {
   Params: { bucket: string };
@@ -76,6 +78,9 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       .header("Content-Type", object.contentType)
       .header("Cache-Control", "max-age=3600")
       .header("Access-Control-Allow-Origin", "*")
+      // Served from the API's own origin: nothing stored may run there or be read as another type.
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Content-Security-Policy", DOWNLOAD_POLICY)
       .send(object.data);
 
   // Uploads and reads: the body is the object's bytes, whatever its type.
@@ -146,7 +151,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       if (raw.length === 0) return done(null, undefined);
       let parsed: unknown;
       try {
-        parsed = JSON.parse(raw.toString("utf8"));
+        parsed = parseJson(raw.toString("utf8"));
       } catch {
         return done(storageError("Invalid JSON"), undefined);
       }

@@ -6,7 +6,7 @@ import type { Database } from "../db/database";
 import type { Caller } from "../http/caller";
 import { isBackendError, storageError } from "../errors";
 import type { StoredObject } from "../functions/types";
-import { effectiveContentType, isValidObjectName } from "./names";
+import { effectiveContentType, isImageType, isValidObjectName, sniffContentType } from "./names";
 
 interface BucketRow {
   id: string;
@@ -84,8 +84,17 @@ export class StorageService {
     if (!isValidObjectName(name)) throw storageError("Invalid key", `Invalid key: ${String(name).slice(0, 200)}`);
   }
 
-  private asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.db.asRole(caller.role, caller.claims, fn, caller.session);
+  /** A role with no right on the objects at all (the public key) is refused, not a server failure; so is a value SQL cannot take. */
+  private async asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    try {
+      return await this.db.asRole(caller.role, caller.claims, fn, caller.session);
+    } catch (error) {
+      const code = pgCode(error);
+      if (code === "42501") throw storageError("Unauthorized", undefined, { cause: error });
+      // A value the database cannot hold (a NUL in a name, say) is the caller's mistake.
+      if (code?.startsWith("22")) throw storageError("Invalid request", "The request holds a value that cannot be stored", { cause: error });
+      throw error;
+    }
   }
 
   async upload(caller: Caller, bucketId: string, name: string, data: Buffer, declaredType: string | undefined, upsert: boolean) {
@@ -93,9 +102,11 @@ export class StorageService {
     const bucket = await this.bucket(bucketId);
     const limit = Math.min(this.limitBytes, Number(bucket.file_size_limit ?? this.limitBytes));
     if (data.length > limit) throw storageError("Payload too large");
-    const contentType = effectiveContentType(declaredType, data);
-    if (!contentType || (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(contentType)))
-      throw storageError("invalid_mime_type");
+    const declared = effectiveContentType(declaredType, data);
+    // A picture is stored and served as what its bytes are; bytes that are no picture are refused.
+    const contentType = declared && isImageType(declared) ? sniffContentType(data) : declared;
+    if (!contentType || (declared && isImageType(declared) !== isImageType(contentType))) throw storageError("invalid_mime_type");
+    if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(contentType)) throw storageError("invalid_mime_type");
     mkdirSync(join(this.root, bucket.id), { recursive: true });
     const staging = join(this.root, bucket.id, `.upload-${randomUUID()}`);
     writeFileSync(staging, data);
@@ -115,7 +126,6 @@ export class StorageService {
       rmSync(staging, { force: true });
       const code = pgCode(error);
       if (code === "23505") throw storageError("Duplicate");
-      if (code === "42501") throw storageError("Unauthorized");
       throw error;
     }
   }

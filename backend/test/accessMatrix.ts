@@ -92,6 +92,15 @@ export const TABLE_CASES: TableCase[] = [
     allow: { select: ["nobody", ...SIGNED_IN] },
   },
   {
+    table: "celebrity_face_failure_reports",
+    key: "celebrity_name",
+    conflict: "celebrity_name,user_id",
+    seed: (ids) => ({ celebrity_name: "Matrix Star", user_id: ids.userA }),
+    insertRow: (callerId) => ({ celebrity_name: "Someone New", user_id: callerId ?? NIL }),
+    update: { celebrity_name: "changed" },
+    allow: {},
+  },
+  {
     table: "style_suggestions",
     key: "id",
     seed: (ids) => ({ id: ROW_ID, user_id: ids.userA, style_name: "Space pirate", description: null }),

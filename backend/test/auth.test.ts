@@ -156,16 +156,6 @@ describe("auth", () => {
     const response = await fetch(`${backend.server.url}/dev/outbox`, { headers: { authorization: `Bearer ${backend.server.anonKey}` } });
     expect(response.status).toBe(401);
   });
-
-  it("answers the disabled Google provider as the hosted backend does", async () => {
-    const { target, fragment } = await follow(
-      `${backend.server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent("http://localhost:8080/home")}&prompt=select_account`,
-    );
-    expect(target.pathname).toBe("/home");
-    expect(fragment.get("error_description")).toBe("Unsupported provider: provider is not enabled");
-    const native = await backend.client().auth.signInWithIdToken({ provider: "google", token: "fake" });
-    expect(native.error?.message).toBe("Unsupported provider: provider is not enabled");
-  });
 });
 
 describe("auth with confirmation and limits", () => {

@@ -39,6 +39,7 @@ export async function startTestBackend(options: Partial<ServerOptions> & { dataD
       jwtSecret: null,
       anonymousSignInsPerHour: 0,
       signInsPerFiveMinutes: 0,
+      signUpsPerHour: 0,
       mailIntervalSeconds: 0,
       testControls: true,
       // Tests stay quiet unless the run asks for the request log.

@@ -135,7 +135,7 @@ describe.skipIf(!bin)("migrations on a real PostgreSQL server", () => {
       }
     }
     const { rows } = await client.query("select count(*)::int as n from pg_tables where schemaname = 'public' and rowsecurity");
-    expect(rows[0].n).toBe(10);
+    expect(rows[0].n).toBe(11);
     // Where the roles, schemas and helpers already exist (a hosted database), the first step changes nothing and does not fail.
     await client.query(migrationFiles()[0].sql);
   });

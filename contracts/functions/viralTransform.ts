@@ -2,6 +2,9 @@ import type { ThrottleTier } from "../throttle";
 
 export type Gender = "male" | "female";
 
+/** Longest `celebrityName` the function takes: the longest name on the app's celebrity roster. */
+export const MAX_CELEBRITY_NAME_LENGTH = 20;
+
 /** The body of `viral-transform`; absent pieces stay out. */
 export interface ViralTransformRequest {
   imageUrl: string;

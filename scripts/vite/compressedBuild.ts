@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { IMMUTABLE_LIST_FILE } from "../../backend/http/staticCache";
+import { IMMUTABLE_LIST_FILE } from "../../backend/http/staticCache.ts";
 
 // Text formats gain from compression; pictures, fonts and sounds are compressed already.
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|wasm|webmanifest)$/;

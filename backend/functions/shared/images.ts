@@ -1,12 +1,15 @@
 import sharp, { type Metadata, type Sharp } from "sharp";
 import type { FunctionContext } from "../types";
 import { functionError } from "../../errors";
+import { sniffContentType } from "../../storage/names";
 
 export const MAX_INPUT_PIXELS = 40_000_000;
 export const WORK_SIZE = 1024;
 
 const DATA_URL = /^data:([a-z0-9.+/-]+)?(;[a-z0-9=.+-]+)*?(;base64)?,/i;
-const IMAGE_TYPES = new Set(["image/jpeg", "image/jpg", "image/png", "image/webp", "image/gif"]);
+const IMAGE_TYPES = new Set(["image/jpeg", "image/jpg", "image/png", "image/webp", "image/gif", "image/heic", "image/heif"]);
+/** What the decoder is ever handed, told from the bytes: it reads many more formats (SVG, PDF, TIFF…), some at great cost. */
+const RASTER_TYPES = new Set(["image/jpeg", "image/png", "image/webp", "image/gif", "image/heic"]);
 const FOREIGN_ADDRESS = "Only photos from this app can be used";
 export const UNREADABLE_PHOTO = "The photo could not be read";
 
@@ -40,7 +43,14 @@ export interface WorkImage {
 }
 
 /** Decodes and scales a photo for work; refuses what is not a picture or is too large. */
+/** The photo format the bytes hold, when it is one the decoder is handed. */
+export function rasterType(bytes: Buffer): string | null {
+  const sniffed = sniffContentType(bytes);
+  return sniffed && RASTER_TYPES.has(sniffed) ? sniffed : null;
+}
+
 export async function decodeImage(bytes: Buffer, unreadable = UNREADABLE_PHOTO): Promise<WorkImage> {
+  if (!rasterType(bytes)) throw functionError("invalid_input", unreadable);
   let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();

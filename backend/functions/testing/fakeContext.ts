@@ -8,6 +8,7 @@ const SCHEMA = `
   create table profiles (id uuid primary key, email text, device_id text, created_at timestamptz not null default now(), updated_at timestamptz not null default now());
   create table user_roles (id uuid primary key default gen_random_uuid(), user_id uuid not null, role text not null, created_at timestamptz not null default now(), unique (user_id, role));
   create table celebrity_face_failures (celebrity_name text primary key, failure_count integer not null default 0 check (failure_count >= 0), updated_at timestamptz not null default now());
+  create table celebrity_face_failure_reports (celebrity_name text not null, user_id uuid not null, created_at timestamptz not null default now(), primary key (celebrity_name, user_id));
   create table feedback (id uuid primary key default gen_random_uuid(), user_id uuid not null, enjoys_app boolean, rating smallint, feedback_text text, created_at timestamptz not null default now());
   create table morphbot_conversations (id uuid primary key default gen_random_uuid(), user_id uuid not null, messages jsonb not null default '[]' check (jsonb_typeof(messages) = 'array'), created_at timestamptz not null default now(), updated_at timestamptz not null default now());
   create table function_usage (function text not null, subject text not null, day date not null, count integer not null, primary key (function, subject, day));

@@ -29,7 +29,10 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-const PHOTO = `data:image/jpeg;base64,${btoa("original-bytes")}`;
+// Storage keeps a picture only when its bytes begin as one.
+const JPEG_START = "\xff\xd8\xff\xe0";
+const jpeg = (text: string) => Uint8Array.from(`${JPEG_START}${text}`, (char) => char.charCodeAt(0));
+const PHOTO = `data:image/jpeg;base64,${btoa(`${JPEG_START}original-bytes`)}`;
 const INPUTS: ResultInputs = { transformType: "hair", selectedImage: PHOTO, transformedImage: "data:image/jpeg;base64,QUFB", partnerImage: null, selectedPartner: null };
 let clock = 1_766_000_000_000;
 
@@ -37,7 +40,7 @@ function deps(): AlbumSaveDeps {
   const cards: CardModule = {
     getStyleLabels,
     createFutureBabyComposite: () => Promise.reject(new Error("unused")),
-    createBeforeAfterComposite: () => Promise.resolve(new Blob(["card-bytes"], { type: "image/jpeg" })),
+    createBeforeAfterComposite: () => Promise.resolve(new Blob([jpeg("card-bytes")], { type: "image/jpeg" })),
   };
   const ms = ++clock;
   return { loadCards: () => Promise.resolve(cards), fetch: (input, init) => fetch(input, init), now: () => ms };
@@ -82,7 +85,7 @@ describe("album saves with the local backend", () => {
       { user_id: account.id, original_image_url: `${account.id}/original_${ms}.jpg`, anime_image_url: `${account.id}/anime_${ms}.jpg`, style: "hair" },
     ]);
     const original = await server().service().storage.from("saved-photos").download(`${account.id}/original_${ms}.jpg`);
-    expect(await original.data?.text()).toBe("original-bytes");
+    expect(new Uint8Array((await original.data?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(jpeg("original-bytes"));
   });
 
   it("with nobody signed in it asks for a sign-in and stores nothing", async () => {
@@ -106,7 +109,7 @@ describe("album saves with the local backend", () => {
     const d = deps();
     // An object already at the card's path: uploads never overwrite, so the card upload fails.
     const taken = `${account.id}/anime_${d.now()}.jpg`;
-    expect((await account.client.storage.from("saved-photos").upload(taken, new Blob(["older"], { type: "image/jpeg" }))).error).toBeNull();
+    expect((await account.client.storage.from("saved-photos").upload(taken, new Blob([jpeg("older")], { type: "image/jpeg" }))).error).toBeNull();
 
     await saveResultToAlbum(INPUTS, account.id, d);
 
