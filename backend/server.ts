@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { cacheControlFor, immutablePaths } from "./http/staticCache";
 import { settingsFromEnv, type BackendSettings } from "./config";
 import { Database } from "./db/database";
 import { loadSecret, Tokens } from "./auth/tokens";
@@ -176,7 +177,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.staticDir) {
     const staticRoot = resolve(options.staticDir);
     mkdirSync(staticRoot, { recursive: true });
-    await app.register(fastifyStatic, { root: staticRoot });
+    const isImmutable = immutablePaths(staticRoot);
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      // The build wrote Brotli and gzip copies beside its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        const urlPath = "/" + relative(staticRoot, path).split(sep).join("/").replace(/\.(?:br|gz)$/, "");
+        response.setHeader("Cache-Control", cacheControlFor(urlPath, isImmutable));
+      },
+    });
     // The app's routes are client-side; backend paths and files never fall back to the page.
     app.setNotFoundHandler((request, reply) => {
       const isPage = (request.method === "GET" || request.method === "HEAD") && !isBackendPath(request.url) && !isFilePath(request.url);

@@ -1,4 +1,5 @@
-// First load of the home screen: the JavaScript "/" fetches before any tap (gzipped),
+// First load of the home screen: the JavaScript "/" asks for before its grid shows
+// (gzipped; what is fetched once the grid is idle, ahead of a tap, is not first load),
 // the first paint (the splash) and the moment the category grid shows, in headless
 // Chromium against the production build served by the local backend.
 import { spawn, type ChildProcess } from "node:child_process";
@@ -7,12 +8,12 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser, type Request } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../chromium.mjs";
 
 const RUNS = 5;
-const JS_BUDGET_BYTES = 300 * 1024;
+const JS_BUDGET_BYTES = 200 * 1024;
 const FIRST_PAINT_GOAL_MS = 500;
 const SPLASH_FLOOR_MS = 2500;
 // The splash's exit animation (shatter, then fade) that follows its wait.
@@ -53,9 +54,13 @@ async function measureOnce(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const scripts: Array<Promise<number>> = [];
-  let tapped = false;
+  let gridShown = false;
+  const firstLoad = new Set<Request>();
+  page.on("request", (request) => {
+    if (!gridShown && request.resourceType() === "script") firstLoad.add(request);
+  });
   page.on("response", (response) => {
-    if (tapped || response.request().resourceType() !== "script") return;
+    if (!firstLoad.has(response.request())) return;
     scripts.push(
       response
         .body()
@@ -76,9 +81,9 @@ async function measureOnce(browser: Browser, url: string): Promise<Sample> {
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(url + "/");
-  await page.waitForFunction(() => (window as unknown as { __gridShownAt?: number }).__gridShownAt !== undefined, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __gridShownAt?: number }).__gridShownAt !== undefined, null, { timeout: 20_000, polling: 20 });
+  gridShown = true;
   await page.waitForLoadState("networkidle");
-  tapped = true;
   const timing = await page.evaluate(() => {
     const paint = performance.getEntriesByType("paint");
     const first = paint.find((e) => e.name === "first-paint") ?? paint.find((e) => e.name === "first-contentful-paint");
@@ -112,7 +117,7 @@ export async function run(): Promise<void> {
     // The splash's own wait: from its mount to the start of its exit.
     const wait = median(samples.map((s) => s.gridMs - s.splashMs - SPLASH_EXIT_MS));
     const verdict = (ok: boolean) => (ok ? "met" : "missed");
-    console.log(`first-load JavaScript for "/": ${(js / 1024).toFixed(1)} KB gzipped (goal ≤ 300 KB: ${verdict(js <= JS_BUDGET_BYTES)})`);
+    console.log(`first-load JavaScript for "/": ${(js / 1024).toFixed(1)} KB gzipped (goal ≤ 200 KB: ${verdict(js <= JS_BUDGET_BYTES)})`);
     console.log(`first paint of the page: median ${paint.toFixed(0)} ms over ${RUNS} runs`);
     console.log(`splash on screen: median ${splash.toFixed(0)} ms (goal < ${FIRST_PAINT_GOAL_MS} ms: ${verdict(splash < FIRST_PAINT_GOAL_MS)})`);
     console.log(`grid shown: median ${grid.toFixed(0)} ms over ${RUNS} runs`);

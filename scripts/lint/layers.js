@@ -37,6 +37,10 @@ function libraryRules(folder, sub) {
   if (!(folder === "core" && sub === "sound")) {
     rules.push({ group: ["howler"], message: "Play and stop sounds through @/core/sound; howler stays inside it." });
   }
+  if (!(folder === "core" && sub === "ui")) {
+    rules.push({ regex: "^(motion|framer-motion)(/|$)", message: "Animate with m and AnimatePresence from @/core/ui/motion: its engine loads after the first screen." });
+    rules.push({ regex: "^sonner$", message: "Toast through @/core/ui/toast or @/core/ui/shortToast: their engine loads with the first toast." });
+  }
   if (!(folder === "core" && sub === "native")) {
     rules.push({ group: NATIVE_PACKAGES, message: "Reach the native bridge through its module in @/core/native." });
   }
@@ -64,7 +68,7 @@ function sourceConfigs() {
       const files = [`src/${folder}/${"*/".repeat(depth - 1)}*.${SOURCE}`];
       configs.push({ files, rules: restricted(folder, null, depth) });
       if (folder === "core" && depth >= 2) {
-        for (const sub of ["sound", "native"]) {
+        for (const sub of ["sound", "native", "ui"]) {
           const subFiles = [`src/core/${sub}/${"*/".repeat(depth - 2)}*.${SOURCE}`];
           configs.push({ files: subFiles, rules: restricted(folder, sub, depth) });
         }

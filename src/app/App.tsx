@@ -4,6 +4,7 @@ import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
 import { AppErrorBoundary } from "@/core/ui/AppErrorBoundary";
 import { BootFlagKeeper } from "./BootFlagKeeper";
 import { InteractionGuardProvider } from "@/core/ui/InteractionGuardProvider";
+import { MotionFeatures } from "@/core/ui/motion";
 import { NuclearShield } from "@/core/ui/NuclearShield";
 import { ShortToaster } from "@/core/ui/ShortToaster";
 import { Toaster } from "@/core/ui/Toaster";
@@ -24,6 +25,7 @@ function onNotificationPromptComplete() {}
 export function App() {
   return (
     <AppErrorBoundary>
+      <MotionFeatures>
       <Toaster />
       <ShortToaster />
       <BrowserRouter>
@@ -43,6 +45,7 @@ export function App() {
         <CursedNotificationPrompt onComplete={onNotificationPromptComplete} />
         <EasterEggAudioPreloader />
       </BrowserRouter>
+      </MotionFeatures>
     </AppErrorBoundary>
   );
 }

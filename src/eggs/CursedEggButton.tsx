@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
@@ -125,7 +125,7 @@ export function CursedEggButton() {
 
   return (
     <div className="group relative">
-      <motion.button
+      <m.button
         type="button"
         aria-label={`Cursed Egg - ${name}`}
         animate={isEggShaking ? { rotate: [0, -12, 12, -8, 8, 0] } : { rotate: 0 }}
@@ -148,7 +148,7 @@ export function CursedEggButton() {
             🔒
           </span>
         )}
-      </motion.button>
+      </m.button>
       {!isGuest && totalSecretsFound > 0 && (
         <span className="pointer-events-none absolute -right-1 -bottom-1 rounded-full bg-red-600 px-1.5 text-[10px] font-bold text-white">
           {totalSecretsFound}

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef, useState } from "react";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { SECRET_IDS } from "@/core/secrets/secretIds";
@@ -62,30 +62,30 @@ function ObliteratedTitle() {
   const face = "font-[Impact,'Arial_Narrow_Bold',sans-serif] font-black uppercase leading-none text-[16vw]";
   return (
     <div className="relative">
-      <motion.h1
+      <m.h1
         className={`${face} text-red-600`}
         style={{ textShadow: "0 0 10px #f00, 0 0 30px #f00, 0 0 60px #900" }}
         animate={{ skewX: [0, 2, -2, 0] }}
         transition={{ duration: 0.1, repeat: Infinity }}
       >
         {word}
-      </motion.h1>
-      <motion.span
+      </m.h1>
+      <m.span
         aria-hidden
         className={`${face} absolute inset-0 text-cyan-400 opacity-70 [clip-path:inset(0_0_55%_0)]`}
         animate={{ x: [-3, 3] }}
         transition={{ duration: 0.08, repeat: Infinity, repeatType: "reverse" }}
       >
         {word}
-      </motion.span>
-      <motion.span
+      </m.span>
+      <m.span
         aria-hidden
         className={`${face} absolute inset-0 text-purple-500 opacity-70 [clip-path:inset(55%_0_0_0)]`}
         animate={{ x: [3, -3] }}
         transition={{ duration: 0.08, repeat: Infinity, repeatType: "reverse" }}
       >
         {word}
-      </motion.span>
+      </m.span>
     </div>
   );
 }
@@ -125,24 +125,24 @@ export function ObliteratedOverlay({ onComplete }: ObliteratedOverlayProps) {
       onClickCapture={(event) => event.stopPropagation()}
     >
       {shaking && (
-        <motion.div
+        <m.div
           className="absolute inset-0 flex items-center justify-center bg-black"
           animate={{ x: [0, -8, 6, -4, 8, -6, 4, -2, 2, 0], y: [0, 4, -6, 8, -2, 6, -8, 2, -4, 0], rotate: [0, -1, 1, 0, 1, -1, 0, 1, -1, 0] }}
           transition={{ duration: 0.15, repeat: Infinity }}
         >
           <ObliteratedTitle />
-          <motion.div
+          <m.div
             aria-hidden
             className="pointer-events-none absolute inset-0 opacity-30 [background-image:repeating-radial-gradient(circle_at_17%_32%,#fff_0_1px,transparent_1px_3px)]"
             animate={{ opacity: [0.2, 0.4, 0.3] }}
             transition={{ duration: 0.05, repeat: Infinity }}
           />
-          <motion.div aria-hidden className="pointer-events-none absolute inset-0 bg-red-900" animate={{ opacity: [0.2, 0.5] }} transition={{ duration: 0.2, repeat: Infinity, repeatType: "reverse" }} />
-        </motion.div>
+          <m.div aria-hidden className="pointer-events-none absolute inset-0 bg-red-900" animate={{ opacity: [0.2, 0.5] }} transition={{ duration: 0.2, repeat: Infinity, repeatType: "reverse" }} />
+        </m.div>
       )}
       {phase === "pixelate" && (
         <div className="absolute inset-0 flex items-center justify-center bg-black">
-          <motion.div
+          <m.div
             className="h-full w-full bg-white"
             initial={{ scaleY: 1, scaleX: 1, filter: "brightness(1)" }}
             animate={{ scaleY: [1, 0.02, 0], scaleX: [1, 1, 0], filter: ["brightness(1)", "brightness(2)", "brightness(0)"] }}
@@ -153,7 +153,7 @@ export function ObliteratedOverlay({ onComplete }: ObliteratedOverlayProps) {
       {phase === "eyes" && (
         <div className="absolute inset-0 flex items-center justify-center gap-[56px]">
           {[0, 1].map((eye) => (
-            <motion.span
+            <m.span
               key={eye}
               className="block h-8 w-8 rounded-full bg-red-600 shadow-[0_0_30px_10px_rgba(255,0,0,0.8)]"
               initial={{ scale: 0.5, opacity: 0 }}

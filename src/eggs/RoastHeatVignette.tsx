@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "@/core/ui/motion";
 import { useEffect, useState } from "react";
 
 export const VIGNETTE_PHASE_MS = 2000;
@@ -26,7 +26,7 @@ export function RoastHeatVignette({ isActive }: RoastHeatVignetteProps) {
   return (
     <AnimatePresence>
       {isActive && (
-        <motion.div
+        <m.div
           key="roast-heat-vignette"
           data-testid="roast-heat-vignette"
           aria-hidden

@@ -120,6 +120,8 @@ describe("HomeScreen start", () => {
     await advance(1499);
     expect(screen.queryByText("More chaos below ↓")).not.toBeInTheDocument();
     await advance(1);
+    // The toast engine adds a toast on its next turn.
+    await advance(0);
     expect(screen.getByText("More chaos below ↓")).toBeInTheDocument();
     expect(screen.getByText("Scroll down for more morphs!")).toBeInTheDocument();
   });

@@ -1,4 +1,6 @@
 import { SplashScreen } from "@/core/ui/SplashScreen";
+import { Suspense } from "react";
+import { PageFallback } from "@/core/ui/PageFallback";
 import { PhotoAlbum } from "@/pages";
 import { FlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
@@ -30,7 +32,11 @@ export function HomeScreen() {
     case "splash":
       return <SplashScreen onComplete={home.endSplash} />;
     case "album":
-      return <PhotoAlbum onBack={home.closeAlbum} />;
+      return (
+        <Suspense fallback={<PageFallback />}>
+          <PhotoAlbum onBack={home.closeAlbum} />
+        </Suspense>
+      );
     case "loadingCard":
       return <LoadingCardView sparkles={home.sparkles} />;
     case "category":

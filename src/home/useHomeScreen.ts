@@ -1,6 +1,7 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
+import { afterFirstScreen, markFirstScreenUsable } from "@/core/firstScreen";
 import { createLogger } from "@/core/log";
 import { useChaoticStartup } from "@/eggs";
 import { categoryRecord, prefetchTransformScreen } from "@/transform";
@@ -41,7 +42,14 @@ export function useHomeScreen() {
 
   const guard = useTouchGuard();
   const flames = useRoastFlames(selection.selected);
-  const hero = useHeroCard({ gridShown: phase.phase === "picker", selected: selection.selected });
+  const gridShown = phase.phase === "picker";
+  const hero = useHeroCard({ gridShown, selected: selection.selected });
+  useEffect(() => {
+    if (!gridShown) return;
+    // The grid is the first screen: what a tap will need may load now, in the background.
+    afterFirstScreen(prefetchTransformScreen);
+    markFirstScreenUsable();
+  }, [gridShown]);
   const { sparkles, showSparkle } = useSparkles();
   useChaosToast(splashShown);
   const isMobile = MOBILE_AGENT.test(navigator.userAgent);

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { createLogger } from "@/core/log";
 import { isSoundEnabled, playFreshSound, type SoundHandle } from "@/core/sound";
@@ -85,7 +85,7 @@ export function FlameExplosion({ isActive, onComplete, targetRef, burstDirection
   if (particles.length === 0) return null;
   return (
     <>
-      <motion.div
+      <m.div
         aria-hidden
         data-testid="flame-glow"
         className="pointer-events-none fixed z-[9999] rounded-[20px]"
@@ -100,7 +100,7 @@ export function FlameExplosion({ isActive, onComplete, targetRef, burstDirection
         transition={{ opacity: { duration: GLOW_CHANGE_S }, scale: { duration: GLOW_CHANGE_S }, x: { duration: 0.3 }, rotate: { duration: 0.3 } }}
       />
       {particles.map((p) => (
-        <motion.div
+        <m.div
           key={p.id}
           aria-hidden
           className="pointer-events-none fixed z-[10000] rounded-full"

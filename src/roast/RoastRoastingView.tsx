@@ -1,5 +1,5 @@
 import { Volume2, VolumeX } from "lucide-react";
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { RoastHeatVignette } from "@/eggs";
 import { Button } from "@/core/ui/Button";
 import { roastCaption } from "./nextRoast";
@@ -31,7 +31,7 @@ export function RoastRoastingView({ photo, roast, onToggleVoice, onTapOut, onNex
         <img src={photo} alt="Your photo" className="w-1/3 rounded-xl object-cover" />
         <div className="w-2/3">
           {roast.roastMorphedImage && (
-            <motion.img
+            <m.img
               src={roast.roastMorphedImage}
               alt="The bunny"
               className="w-full rounded-xl object-cover"
@@ -41,7 +41,7 @@ export function RoastRoastingView({ photo, roast, onToggleVoice, onTapOut, onNex
           )}
         </div>
       </div>
-      <motion.div
+      <m.div
         key={roast.currentRoastIndex}
         className="relative rounded-2xl border-2 border-white bg-black p-4 font-serif text-lg before:absolute before:-top-3 before:left-1/2 before:-translate-x-1/2 before:border-x-[12px] before:border-b-[12px] before:border-x-transparent before:border-b-white"
         initial={{ opacity: 0 }}
@@ -49,7 +49,7 @@ export function RoastRoastingView({ photo, roast, onToggleVoice, onTapOut, onNex
         transition={{ duration: 0.2 }}
       >
         <p data-testid="roast-line">“{roast.roasts[roast.currentRoastIndex]}”</p>
-      </motion.div>
+      </m.div>
       <p className="text-center text-sm font-semibold text-orange-400">{roastCaption(roast)}</p>
       <div className="grid grid-cols-2 gap-3">
         <Button variant="outline" onClick={onTapOut}>

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "@/core/ui/motion";
 import { useEffect, useState } from "react";
 import { settings } from "@/core/settings";
 import { Button } from "@/core/ui/Button";
@@ -38,7 +38,7 @@ export interface ShadowBunnyGateProps {
 
 function BunnySilhouette({ eyesPulsing }: { eyesPulsing: boolean }) {
   const eye = (delay: number) => (
-    <motion.circle
+    <m.circle
       r={5}
       fill="#ff1a1a"
       style={{ filter: "drop-shadow(0 0 6px #ff0000)" }}
@@ -47,7 +47,7 @@ function BunnySilhouette({ eyesPulsing }: { eyesPulsing: boolean }) {
     />
   );
   return (
-    <motion.svg
+    <m.svg
       viewBox="0 0 200 200"
       className="h-56 w-56 drop-shadow-[0_10px_20px_rgba(0,0,0,0.9)]"
       initial={{ scale: 0.8 }}
@@ -62,7 +62,7 @@ function BunnySilhouette({ eyesPulsing }: { eyesPulsing: boolean }) {
       <ellipse cx={100} cy={165} rx={40} ry={35} fill="#000" />
       <g transform="translate(82 95)">{eye(0)}</g>
       <g transform="translate(118 95)">{eye(0.1)}</g>
-    </motion.svg>
+    </m.svg>
   );
 }
 
@@ -99,7 +99,7 @@ export function ShadowBunnyGate({ isActive, onClose, variant }: ShadowBunnyGateP
   return (
     <AnimatePresence>
       {isActive && (
-        <motion.div
+        <m.div
           role="dialog"
           aria-modal="true"
           aria-label="Shadow bunny"
@@ -109,7 +109,7 @@ export function ShadowBunnyGate({ isActive, onClose, variant }: ShadowBunnyGateP
           animate={{ opacity: 1 }}
           exit={{ opacity: 0 }}
         >
-          <motion.div
+          <m.div
             aria-hidden
             className="pointer-events-none absolute inset-0 opacity-30 mix-blend-overlay"
             style={{ backgroundImage: "url(\"data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' width='120' height='120'><filter id='n'><feTurbulence type='fractalNoise' baseFrequency='0.9'/></filter><rect width='100%' height='100%' filter='url(%23n)'/></svg>\")" }}
@@ -118,7 +118,7 @@ export function ShadowBunnyGate({ isActive, onClose, variant }: ShadowBunnyGateP
           />
           <BunnySilhouette eyesPulsing={eyesPulsing} />
           {buttonsShown && (
-            <motion.div className="relative z-10 flex flex-col items-center gap-3 text-center" initial={{ opacity: 0, y: 20 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.5 }}>
+            <m.div className="relative z-10 flex flex-col items-center gap-3 text-center" initial={{ opacity: 0, y: 20 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.5 }}>
               <Button variant="hero" size="lg" className="animate-pulse bg-linear-to-r from-red-600 to-orange-500" onClick={onClose}>
                 {texts.main}
               </Button>
@@ -135,10 +135,10 @@ export function ShadowBunnyGate({ isActive, onClose, variant }: ShadowBunnyGateP
               <button type="button" className="text-xs text-gray-400 underline" onClick={onClose}>
                 {texts.secondary}
               </button>
-            </motion.div>
+            </m.div>
           )}
           <div aria-hidden className="pointer-events-none absolute inset-0 bg-[repeating-linear-gradient(0deg,rgba(255,255,255,0.2)_0_2px,transparent_2px_4px)] opacity-20" />
-        </motion.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "@/core/ui/motion";
 import { useSecretManager } from "./SecretManagerProvider";
 import { progressPercent } from "./secretIds";
 
@@ -9,7 +9,7 @@ export function SecretProgressToast() {
   return (
     <AnimatePresence>
       {showProgressBar && (
-        <motion.div
+        <m.div
           key="secret-progress"
           role="status"
           aria-live="polite"
@@ -36,16 +36,16 @@ export function SecretProgressToast() {
               <div className="h-full bg-green-500" style={{ width: `${percent}%` }} />
             </div>
             {currentSecretMessage && (
-              <motion.p
+              <m.p
                 className="mt-2 text-center text-xs text-purple-100"
                 initial={{ opacity: 0 }}
                 animate={{ opacity: 1 }}
               >
                 {currentSecretMessage}
-              </motion.p>
+              </m.p>
             )}
           </div>
-        </motion.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,5 +1,5 @@
 import { Camera } from "lucide-react";
-import { motion } from "motion/react";
+import { m } from "./motion";
 import { useState } from "react";
 import { createLogger } from "@/core/log";
 import { Button } from "@/core/ui/Button";
@@ -57,13 +57,13 @@ export function CameraPermissionDialog({ open, onClose, onCameraAccept, onUpload
           className="mx-auto aspect-square w-full max-w-[240px] rounded-xl object-cover"
         />
         <DialogTitle className="text-center text-xl font-bold">
-          <motion.span
+          <m.span
             className="text-red-500"
             animate={FLICKER}
             transition={{ duration: 2.4, repeat: Infinity, times: [0, 0.1, 0.2, 0.6, 1] }}
           >
             Ready for instant face morphs?
-          </motion.span>
+          </m.span>
           {" 😈"}
         </DialogTitle>
         <DialogDescription asChild>

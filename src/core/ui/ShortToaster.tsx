@@ -1,6 +1,14 @@
-import { Toaster as SonnerToaster } from "sonner";
+import { lazy, Suspense } from "react";
+import { useToastEngineWanted } from "./toastEngine";
 
-/** The host of the short success/error/info toast service; the app root mounts it once. */
+const ShortSonnerHost = lazy(async () => ({ default: (await import("./toastHosts")).ShortSonnerHost }));
+
+/** The host of the short success/error/info toast service; the app root mounts it once. Its engine loads with the first toast. */
 export function ShortToaster() {
-  return <SonnerToaster position="top-center" theme="dark" richColors closeButton={false} />;
+  if (!useToastEngineWanted()) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShortSonnerHost />
+    </Suspense>
+  );
 }

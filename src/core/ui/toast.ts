@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { loadToastEngine } from "./toastEngine";
 
 /**
  * The titled toast service: a small store that any module can push to and the
@@ -34,6 +35,7 @@ export function toast(input: ToastInput): { id: number; dismiss: () => void } {
   const id = nextId++;
   items = [{ ...input, id, open: true }, ...items].slice(0, TOAST_LIMIT);
   emit();
+  loadToastEngine().catch(() => undefined);
   return { id, dismiss: () => dismissToast(id) };
 }
 

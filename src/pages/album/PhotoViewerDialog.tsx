@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight, Download, Loader2, Share2, X } from "lucide-react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "@/core/ui/motion";
 import { Dialog as Kit } from "radix-ui";
 import { useEffect, useState } from "react";
 import { Button } from "@/core/ui/Button";
@@ -72,7 +72,7 @@ export function PhotoViewerDialog(props: PhotoViewerDialogProps) {
               </div>
             )}
             <AnimatePresence mode="wait">
-              <motion.img
+              <m.img
                 key={imageUrl}
                 src={imageUrl}
                 alt={styleCaption(style)}

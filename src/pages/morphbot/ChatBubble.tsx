@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import Markdown, { type Components } from "react-markdown";
 import { bubbleTime, safeChatUrl } from "./chatMarkdown";
 
@@ -27,7 +27,7 @@ const MARKDOWN_COMPONENTS: Components = {
 export function ChatBubble({ role, content, imageUrl, timestamp }: ChatBubbleProps) {
   const isUser = role === "user";
   return (
-    <motion.div
+    <m.div
       className={`flex items-end gap-2 ${isUser ? "flex-row-reverse" : ""}`}
       initial={{ opacity: 0, y: 16 }}
       animate={{ opacity: 1, y: 0 }}
@@ -49,6 +49,6 @@ export function ChatBubble({ role, content, imageUrl, timestamp }: ChatBubblePro
         </div>
         {timestamp && <span className="mt-1 text-xs text-white/50">{bubbleTime(timestamp)}</span>}
       </div>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import { ArrowLeft, Loader2, RotateCcw } from "lucide-react";
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
@@ -53,7 +53,7 @@ export function MorphBotChat() {
 
   return (
     <main className="relative flex h-dvh flex-col overflow-hidden bg-background text-white">
-      <motion.div
+      <m.div
         aria-hidden="true"
         className="pointer-events-none absolute inset-0 bg-cover bg-center"
         style={{ backgroundImage: `url(${HERO_BACKGROUND})` }}
