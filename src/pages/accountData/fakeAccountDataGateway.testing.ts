@@ -37,6 +37,8 @@ export function fakeGateway(
   return { gateway, calls };
 }
 
-export function silentLog(): Logger & { warn: ReturnType<typeof vi.fn> } {
-  return { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+type LogMock = ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+
+export function silentLog(): Logger & { warn: LogMock } {
+  return { log: vi.fn(), info: vi.fn(), warn: vi.fn<(...args: unknown[]) => void>(), error: vi.fn(), debug: vi.fn() };
 }
