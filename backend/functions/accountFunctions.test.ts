@@ -129,6 +129,13 @@ describe("delete-user-account", () => {
     await env.storage.write("transformation-cache", `${CAROL}/transforms/b.jpg`, Buffer.from("x"), "image/jpeg");
     await env.storage.write("saved-photos", `${ALICE}/keep.jpg`, Buffer.from("x"), "image/jpeg");
     await env.db.query("insert into feedback (user_id, feedback_text) values ($1, 'bye')", [CAROL]);
+    for (const owner of [CAROL, ALICE]) {
+      await env.db.query("insert into user_secrets (user_id, secrets_found) values ($1, '{fart}')", [owner]);
+      await env.db.query("insert into morphbot_conversations (user_id) values ($1)", [owner]);
+      await env.db.query("insert into style_suggestions (user_id, style_name) values ($1, 'idea')", [owner]);
+      await env.db.query("insert into share_events (user_id, platform, style) values ($1, 'copy', 'animal')", [owner]);
+      await env.db.query("insert into user_roles (user_id, role) values ($1, 'tester')", [owner]);
+    }
     const response = await deleteUserAccount.handler(env.context(user(CAROL), { userId: CAROL }));
     expect(response).toEqual({ status: 200, body: { success: true } });
     expect(await env.storage.list("saved-photos", `${CAROL}/`)).toEqual([]);
@@ -136,6 +143,11 @@ describe("delete-user-account", () => {
     expect(await env.storage.read("saved-photos", `${ALICE}/keep.jpg`)).not.toBeNull();
     const { rows } = await env.db.query("select user_id from feedback where feedback_text = 'bye'");
     expect(rows).toEqual([{ user_id: ANONYMIZED_USER_ID }]);
+    for (const table of ["user_secrets", "morphbot_conversations", "style_suggestions", "share_events", "user_roles"]) {
+      const left = await env.db.query<{ user_id: string }>(`select user_id from ${table} where user_id in ($1, $2)`, [CAROL, ALICE]);
+      const owners = new Set(left.rows.map((row) => row.user_id));
+      expect([...owners], table).toEqual([ALICE]);
+    }
     expect(env.deletedUsers).toContain(CAROL);
   });
 

@@ -1,11 +1,11 @@
-import type { GetAllFeedbackResponse } from "../../contracts/functions/getAllFeedback";
+import { ANONYMIZED_FEEDBACK_USER_ID, type GetAllFeedbackResponse } from "../../contracts/functions/getAllFeedback";
 import type { FunctionContext, FunctionResponse } from "./types";
 import { requireAdministrator } from "./shared/caller";
 import { defineFunction, KIB } from "./shared/define";
 import { json } from "./shared/reply";
 import { limitCalls } from "./shared/rateLimit";
 
-export const ANONYMIZED_USER_ID = "00000000-0000-0000-0000-000000000000";
+export const ANONYMIZED_USER_ID = ANONYMIZED_FEEDBACK_USER_ID;
 
 interface Row {
   id: string;

@@ -11,3 +11,6 @@ export interface FeedbackEntry {
 }
 
 export type GetAllFeedbackResponse = FeedbackEntry[];
+
+/** The nil UUID: the author of feedback kept after its account was deleted. */
+export const ANONYMIZED_FEEDBACK_USER_ID = "00000000-0000-0000-0000-000000000000";

@@ -11,6 +11,9 @@ const SCHEMA = `
   create table celebrity_face_failure_reports (celebrity_name text not null, user_id uuid not null, created_at timestamptz not null default now(), primary key (celebrity_name, user_id));
   create table feedback (id uuid primary key default gen_random_uuid(), user_id uuid not null, enjoys_app boolean, rating smallint, feedback_text text, created_at timestamptz not null default now());
   create table morphbot_conversations (id uuid primary key default gen_random_uuid(), user_id uuid not null, messages jsonb not null default '[]' check (jsonb_typeof(messages) = 'array'), created_at timestamptz not null default now(), updated_at timestamptz not null default now());
+  create table user_secrets (id uuid primary key default gen_random_uuid(), user_id uuid not null unique, secrets_found text[] not null default '{}');
+  create table style_suggestions (id uuid primary key default gen_random_uuid(), user_id uuid not null, style_name text not null, description text, created_at timestamptz not null default now());
+  create table share_events (id uuid primary key default gen_random_uuid(), user_id uuid, device_id text, platform text not null, style text not null, created_at timestamptz not null default now());
   create table function_usage (function text not null, subject text not null, day date not null, count integer not null, primary key (function, subject, day));
 `;
 
