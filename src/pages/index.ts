@@ -3,7 +3,6 @@ import { lazy, type ComponentType } from "react";
 import "./recoverySignal";
 
 export { LeastPage } from "./LeastPage";
-export { savedPhotoDeletePath } from "./album/savedPhotoDeletePath";
 
 /** Each page is its own chunk, fetched the first time its route shows. */
 function onDemand<Props extends object>(load: () => Promise<ComponentType<Props>>) {

@@ -1,5 +1,5 @@
 import { getSavedPhotoUrls, resolveSavedPhotoUrl, savedPhotoPathOf, type SavedPhotoRow } from "@/core/media/savedPhotoPaths";
-import { savedPhotoDeletePath } from "./savedPhotoDeletePath";
+import { planSavedPhotoRemoval } from "@/core/media/savedPhotoRemoval";
 
 /** One album tile: the row and the display addresses of its two images. */
 export interface AlbumPhoto extends SavedPhotoRow {
@@ -54,28 +54,13 @@ export interface DeletionPlan {
   ids: string[];
 }
 
-/** The removal paths of one row: the result, and the source when it is another value. Empty columns and data URLs give none. */
-function rowPaths(photo: Pick<SavedPhotoRow, "anime_image_url" | "original_image_url">): string[] {
-  const values = [photo.anime_image_url];
-  if (photo.original_image_url !== photo.anime_image_url) values.push(photo.original_image_url);
-  return values.filter((value): value is string => typeof value === "string" && value !== "" && !value.startsWith("data:")).map(savedPhotoDeletePath).filter((path) => path !== "");
-}
-
 /**
  * What deleting these rows removes. Rows name their own files, but a row's value
  * is still outside input: only paths in the signed-in user's folder are removed.
  */
 export function planDeletion(photos: readonly Pick<SavedPhotoRow, "id" | "anime_image_url" | "original_image_url">[], userId: string): DeletionPlan {
-  const plan: DeletionPlan = { paths: [], foreign: [], ids: [] };
-  const folder = `${userId}/`;
-  for (const photo of photos) {
-    plan.ids.push(photo.id);
-    for (const path of rowPaths(photo)) {
-      const list = path.startsWith(folder) && path.length > folder.length ? plan.paths : plan.foreign;
-      if (!list.includes(path)) list.push(path);
-    }
-  }
-  return plan;
+  const { paths, foreign } = planSavedPhotoRemoval(photos, userId);
+  return { paths, foreign, ids: photos.map((photo) => photo.id) };
 }
 
 /** "animal" gives "Animal Style": the first letter of each word in upper case. */

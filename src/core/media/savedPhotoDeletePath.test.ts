@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { extractStoragePath, getSavedPhotoUrls, savedPhotoObjectPath, SAVED_PHOTOS_BUCKET } from "@/core/media/savedPhotoPaths";
-import { savedPhotoDeletePath } from "./savedPhotoDeletePath";
+import { extractStoragePath, getSavedPhotoUrls, savedPhotoObjectPath, SAVED_PHOTOS_BUCKET } from "./savedPhotoPaths";
+import { savedPhotoDeletePath } from "./savedPhotoRemoval";
 
 const USER = "5f0c7a8e-1b2d-4c3e-9f4a-0123456789ab";
 const MS = 1_736_000_000_000;
