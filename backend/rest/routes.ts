@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Transaction } from "@electric-sql/pglite";
-import type { Database } from "../db/database";
+import type { Database, DbTransaction } from "../db/database";
 import type { Tokens } from "../auth/tokens";
 import { foreignError, isBackendError, restError, type BackendError } from "../errors";
 import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
@@ -88,7 +87,7 @@ function sendError(request: FastifyRequest, reply: FastifyReply, error: BackendE
 }
 
 /** A write with its returned rows as JSON; a data-changing CTE must stay at the top level. */
-async function writtenRows(tx: Transaction, sql: string, selected: string, values: unknown[]): Promise<unknown[]> {
+async function writtenRows(tx: DbTransaction, sql: string, selected: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(
     `with _w as (${sql} returning _t.*) select coalesce(json_agg(_r), '[]'::json) as body from (select ${selected.replace(/_t\./g, "_w.")} from _w) as _r`,
     values,
@@ -97,7 +96,7 @@ async function writtenRows(tx: Transaction, sql: string, selected: string, value
 }
 
 /** Rows as JSON text made by Postgres, sent on without parsing them here. */
-async function jsonText(tx: Transaction, sql: string, values: unknown[]): Promise<{ text: string; count: number }> {
+async function jsonText(tx: DbTransaction, sql: string, values: unknown[]): Promise<{ text: string; count: number }> {
   const { rows } = await tx.query<{ body: string; n: number }>(
     `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${sql}) as _r`,
     values,
@@ -105,7 +104,7 @@ async function jsonText(tx: Transaction, sql: string, values: unknown[]): Promis
   return { text: rows[0]?.body ?? "[]", count: rows[0]?.n ?? 0 };
 }
 
-async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promise<unknown[]> {
+async function jsonRows(tx: DbTransaction, sql: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(`select coalesce(json_agg(_r), '[]'::json) as body from (${sql}) as _r`, values);
   return rows[0]?.body ?? [];
 }
@@ -122,7 +121,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
 
   /** Runs one request's statements in one transaction as the caller's role, so row security decides. */
   // The answer is sent only after the transaction committed.
-  async function execute(request: FastifyRequest, reply: FastifyReply, work: (tx: Transaction, caller: Caller) => Promise<() => FastifyReply>) {
+  async function execute(request: FastifyRequest, reply: FastifyReply, work: (tx: DbTransaction, caller: Caller) => Promise<() => FastifyReply>) {
     let caller: Caller | null = null;
     try {
       checkProfile(request);
@@ -156,7 +155,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
   const answerWrite = async (
     request: FastifyRequest<TableRoute>,
     reply: FastifyReply,
-    tx: Transaction,
+    tx: DbTransaction,
     table: TableInfo,
     prefer: Prefer,
     sql: string,

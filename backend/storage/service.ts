@@ -1,8 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomUUID } from "node:crypto";
-import type { Transaction } from "@electric-sql/pglite";
-import type { Database } from "../db/database";
+import type { Database, DbTransaction } from "../db/database";
 import type { Caller } from "../http/caller";
 import { isBackendError, storageError } from "../errors";
 import type { StoredObject } from "../functions/types";
@@ -84,7 +83,7 @@ export class StorageService {
     if (!isValidObjectName(name)) throw storageError("Invalid key", `Invalid key: ${String(name).slice(0, 200)}`);
   }
 
-  private asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  private asCaller<T>(caller: Caller, fn: (tx: DbTransaction) => Promise<T>): Promise<T> {
     return this.db.asRole(caller.role, caller.claims, fn, caller.session);
   }
 
