@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Database, DbTransaction } from "../db/database";
+import { isStatementTimeout, type Database, type DbTransaction } from "../db/database";
 import type { Tokens } from "../auth/tokens";
 import { foreignError, isBackendError, restError, type BackendError } from "../errors";
 import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
@@ -74,8 +74,10 @@ function pgError(error: unknown, caller: Caller): BackendError | null {
   else if (code === "23505" || code === "23503") status = 409;
   else if (code === "42P01" || code === "42883") status = 404;
   else if (!/^(2[0-9A-Z]|4[0-9A-Z]|0A|54|P0)/.test(code)) status = 500;
-  return foreignError("rest", status, code, status === 500 ? "Internal error" : message, {
-    details: status === 500 ? null : (detail ?? null),
+  // A cancelled statement is a 500 that says what happened, as PostgREST answers it.
+  const shown = status !== 500 || isStatementTimeout(error);
+  return foreignError("rest", status, code, shown ? message : "Internal error", {
+    details: shown ? (detail ?? null) : null,
     hint: hint ?? null,
     cause: status === 500 ? error : undefined,
   });
