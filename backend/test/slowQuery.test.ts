@@ -1,0 +1,102 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { removeDir, startTestBackend, type TestBackend } from "./harness";
+
+// Short, so the test need not wait the default ten seconds.
+const STATEMENT_TIMEOUT_MS = 400;
+// Rows of the longest address allowed, and a pattern that must compare most of each one:
+// well over the time limit on any machine (about 2 s here without a limit).
+const SLOW_ROWS = 400;
+const LONG_ADDRESS = "x".repeat(2000);
+const SLOW_PATTERN = `*${"x".repeat(1000)}y*`;
+
+let backend: TestBackend;
+let guest: Awaited<ReturnType<TestBackend["guest"]>>;
+let other: Awaited<ReturnType<TestBackend["user"]>>;
+const staticDir = mkdtempSync(join(tmpdir(), "zedorozi-static-"));
+
+beforeAll(async () => {
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(join(staticDir, "hello.txt"), "hello");
+  backend = await startTestBackend({ staticDir, settings: { statementTimeoutMs: STATEMENT_TIMEOUT_MS } });
+  [guest, other] = await Promise.all([backend.guest(), backend.user("slow-other")]);
+});
+
+afterAll(async () => {
+  await backend?.stop();
+  removeDir(staticDir);
+});
+
+function rest(path: string, token: string, init: RequestInit = {}) {
+  return fetch(`${backend.server.url}/rest/v1/${path}`, {
+    ...init,
+    headers: { apikey: backend.server.anonKey, authorization: `Bearer ${token}`, "content-type": "application/json", ...init.headers },
+  });
+}
+
+const photo = (userId: string, fields: Record<string, string> = {}) => ({
+  user_id: userId,
+  original_image_url: `${userId}/original.jpg`,
+  anime_image_url: `${userId}/anime.jpg`,
+  style: "anime",
+  ...fields,
+});
+
+describe("text limits", () => {
+  it.each([
+    { label: "an address of a million characters", fields: { original_image_url: "x".repeat(1_000_000) }, status: 400 },
+    { label: "a shown address over 2000 characters", fields: { anime_image_url: "x".repeat(2001) }, status: 400 },
+    { label: "a style over 200 characters", fields: { style: "s".repeat(201) }, status: 400 },
+    { label: "an address of 2000 characters", fields: { original_image_url: LONG_ADDRESS }, status: 201 },
+    { label: "a style of 200 characters", fields: { style: "s".repeat(200) }, status: 201 },
+  ])("answers $label with $status", async ({ fields, status }) => {
+    const response = await rest("saved_photos", guest.accessToken, { method: "POST", body: JSON.stringify(photo(guest.id, fields)) });
+    expect(response.status).toBe(status);
+    if (status === 400) expect(await response.json()).toMatchObject({ code: "23514", message: expect.stringContaining("_length"), hint: null });
+  });
+
+  it("refuses a filter value over 2000 characters in the rest shape, before any query", async () => {
+    const response = await rest(`saved_photos?select=id&original_image_url=like.${encodeURIComponent(`*${"x".repeat(8000)}y*`)}`, guest.accessToken);
+    expect(response.status).toBe(400);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(body).toEqual({ code: "PGRST100", message: expect.stringContaining("too long"), details: expect.stringContaining("2000"), hint: null });
+  });
+});
+
+describe("a statement past the time limit", () => {
+  it("is cancelled with 57014 while requests that need no database answer at once, and queued writes still land", async () => {
+    const rows = Array.from({ length: SLOW_ROWS }, () => photo(guest.id, { original_image_url: LONG_ADDRESS }));
+    expect((await rest("saved_photos", guest.accessToken, { method: "POST", body: JSON.stringify(rows) })).status).toBe(201);
+
+    let slowDone = false;
+    const slow = rest(`saved_photos?select=id&original_image_url=like.${encodeURIComponent(SLOW_PATTERN)}`, guest.accessToken).then(async (response) => {
+      slowDone = true;
+      return { status: response.status, body: (await response.json()) as unknown };
+    });
+    // Let the slow statement reach the database first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const queuedWrite = rest("saved_photos", other.accessToken, { method: "POST", body: JSON.stringify(photo(other.id, { style: "queued" })) });
+
+    const settings = await fetch(`${backend.server.url}/auth/v1/settings`, { headers: { apikey: backend.server.anonKey } });
+    const forged = await rest("saved_photos?select=id", "not.a.token");
+    const file = await fetch(`${backend.server.url}/hello.txt`);
+    const answeredDuringSlow = !slowDone;
+    expect({ settings: settings.status, forged: forged.status, file: await file.text() }).toEqual({ settings: 200, forged: 401, file: "hello" });
+    expect(answeredDuringSlow).toBe(true);
+
+    expect(await slow).toEqual({
+      status: 500,
+      body: { code: "57014", message: "canceling statement due to statement timeout", details: null, hint: null },
+    });
+    expect((await queuedWrite).status).toBe(201);
+
+    // The database carries on with everything acknowledged before and during the cancel.
+    const { data: mine, error } = await guest.client.from("saved_photos").select("id").eq("original_image_url", LONG_ADDRESS);
+    expect(error).toBeNull();
+    expect(mine!.length).toBeGreaterThanOrEqual(SLOW_ROWS);
+    const { data: theirs } = await other.client.from("saved_photos").select("style");
+    expect(theirs).toEqual([{ style: "queued" }]);
+  });
+});
