@@ -48,7 +48,8 @@ export function isStatementTimeout(error: unknown): boolean {
   return error instanceof Error && (error as { code?: unknown }).code === STATEMENT_TIMEOUT_CODE;
 }
 
-type ThreadRequest = { kind: "query"; sql: string; params: unknown[] } | { kind: "exec"; sql: string } | { kind: "close" };
+/** `begin` opens a transaction first, in the same round trip. */
+type ThreadRequest = { kind: "query"; sql: string; params: unknown[]; begin?: boolean } | { kind: "exec"; sql: string } | { kind: "close" };
 type ErrorFields = { message: string } & Record<string, string | number>;
 type ThreadReply =
   | { kind: "ready" }
@@ -190,23 +191,26 @@ export class Database {
   }
 
   private async inTransaction<T>(thread: DatabaseThread, timeoutMs: number, fn: (tx: DbTransaction) => Promise<T>): Promise<T> {
-    await thread.run({ kind: "exec", sql: "begin" }, 0);
+    // Each round trip to the thread costs; the transaction opens with its first statement.
+    let begun = false;
     let open = true;
     const tx: DbTransaction = {
       query: async <R>(sql: string, params: unknown[] = []) => {
         if (!open) throw new Error("Transaction is closed");
-        return { rows: (await thread.run({ kind: "query", sql, params }, timeoutMs)) as R[] };
+        const begin = !begun;
+        begun = true;
+        return { rows: (await thread.run({ kind: "query", sql, params, begin }, timeoutMs)) as R[] };
       },
     };
     try {
       const result = await fn(tx);
       open = false;
-      await thread.run({ kind: "exec", sql: "commit" }, 0);
+      if (begun) await thread.run({ kind: "exec", sql: "commit" }, 0);
       return result;
     } catch (error) {
       open = false;
       // A stopped thread took its transaction with it.
-      if (!thread.dead) await thread.run({ kind: "exec", sql: "rollback" }, 0).catch(() => undefined);
+      if (begun && !thread.dead) await thread.run({ kind: "exec", sql: "rollback" }, 0).catch(() => undefined);
       throw error;
     }
   }
@@ -227,8 +231,8 @@ export class Database {
       if (applied.has(migration.name)) continue;
       await this.exclusive((thread) =>
         this.inTransaction(thread, 0, async (tx) => {
-          await thread.run({ kind: "exec", sql: migration.sql }, 0);
           await tx.query("insert into backend_meta.migrations (name) values ($1)", [migration.name]);
+          await thread.run({ kind: "exec", sql: migration.sql }, 0);
         }),
       );
     }

@@ -27,6 +27,7 @@ port.on("message", async (message) => {
   try {
     switch (message.kind) {
       case "query": {
+        if (message.begin) await pg.exec("begin");
         const { rows } = await pg.query(message.sql, message.params);
         port.postMessage({ kind: "done", id, rows });
         break;

@@ -45,7 +45,7 @@ const photo = (userId: string, fields: Record<string, string> = {}) => ({
 });
 
 describe("text limits", () => {
-  it.each([
+  it.each<{ label: string; fields: Record<string, string>; status: number }>([
     { label: "an address of a million characters", fields: { original_image_url: "x".repeat(1_000_000) }, status: 400 },
     { label: "a shown address over 2000 characters", fields: { anime_image_url: "x".repeat(2001) }, status: 400 },
     { label: "a style over 200 characters", fields: { style: "s".repeat(201) }, status: 400 },
