@@ -57,6 +57,15 @@ describe("text limits", () => {
     if (status === 400) expect(await response.json()).toMatchObject({ code: "23514", message: expect.stringContaining("_length"), hint: null });
   });
 
+  it("refuses a found-secrets list that repeats one id without end", async () => {
+    const response = await rest("user_secrets", other.accessToken, {
+      method: "POST",
+      body: JSON.stringify({ user_id: other.id, secrets_found: Array.from({ length: 100_000 }, () => "fart") }),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: "23514", message: expect.stringContaining("secrets_found_count") });
+  });
+
   it("refuses a filter value over 2000 characters in the rest shape, before any query", async () => {
     const response = await rest(`saved_photos?select=id&original_image_url=like.${encodeURIComponent(`*${"x".repeat(8000)}y*`)}`, guest.accessToken);
     expect(response.status).toBe(400);

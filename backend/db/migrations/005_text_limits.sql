@@ -21,3 +21,7 @@ alter table public.profiles
 alter table public.celebrity_face_failures
   add constraint celebrity_face_failures_name_length check (char_length(celebrity_name) <= 200) not valid;
 
+
+-- The found-secrets list is a set of known ids; repeats would let one row grow without end.
+alter table public.user_secrets
+  add constraint user_secrets_secrets_found_count check (cardinality(secrets_found) <= 100) not valid;
