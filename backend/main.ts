@@ -21,8 +21,9 @@ async function grantAdmin(email: string | undefined): Promise<number> {
     console.error(`The backend (process ${error.pid}) is using ${dataDir}; stop it first, then run grant-admin again.`);
     return 1;
   }
-  const db = await Database.open(join(dataDir, "db"));
+  let db: Database | null = null;
   try {
+    db = await Database.open(join(dataDir, "db"));
     const { rows } = await db.query<{ id: string }>("select id from auth.users where email = $1", [email.trim().toLowerCase()]);
     if (!rows[0]) {
       console.error(`No user with the e-mail ${email.trim()}`);
@@ -32,7 +33,7 @@ async function grantAdmin(email: string | undefined): Promise<number> {
     console.log(`${email.trim()} is now an administrator`);
     return 0;
   } finally {
-    await db.close();
+    await db?.close();
     lock.release();
   }
 }
