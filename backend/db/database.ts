@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { authError } from "../errors";
@@ -57,6 +59,24 @@ type ThreadReply =
   | { kind: "done"; id: number; rows: unknown[] }
   | { kind: "error"; id: number; error: ErrorFields };
 
+const PGLITE_DIST = dirname(createRequire(import.meta.url).resolve("@electric-sql/pglite"));
+
+interface CompiledModules {
+  pgliteWasmModule: WebAssembly.Module;
+  initdbWasmModule: WebAssembly.Module;
+}
+let compiled: Promise<CompiledModules> | null = null;
+
+/** Compiled once per process and shared by every database thread: compiling is most of a thread's start. */
+function compiledModules(): Promise<CompiledModules> {
+  const compile = async (file: string) => WebAssembly.compile(await readFile(join(PGLITE_DIST, file)));
+  compiled ??= Promise.all([compile("pglite.wasm"), compile("initdb.wasm")]).then(([pgliteWasmModule, initdbWasmModule]) => ({
+    pgliteWasmModule,
+    initdbWasmModule,
+  }));
+  return compiled;
+}
+
 /** A database error from the thread, with its fields (code, detail, hint, …) as the server reads them. */
 function databaseError(fields: ErrorFields): Error {
   const { message, ...rest } = fields;
@@ -94,8 +114,8 @@ class DatabaseThread {
     return this.stopped;
   }
 
-  static start(dir: string): Promise<DatabaseThread> {
-    const worker = new Worker(WORKER_FILE, { workerData: { dir } });
+  static async start(dir: string): Promise<DatabaseThread> {
+    const worker = new Worker(WORKER_FILE, { workerData: { dir, ...(await compiledModules()) } });
     return new Promise((resolve, reject) => {
       const early = (error: Error) => reject(error);
       worker.once("error", early);

@@ -16,7 +16,8 @@ function errorFields(error) {
 const port = parentPort;
 let pg;
 try {
-  pg = await PGlite.create(workerData.dir);
+  const { dir, pgliteWasmModule, initdbWasmModule } = workerData;
+  pg = await PGlite.create(dir, { pgliteWasmModule, initdbWasmModule });
   port.postMessage({ kind: "ready" });
 } catch (error) {
   port.postMessage({ kind: "failed", error: errorFields(error) });

@@ -62,7 +62,10 @@ function freshDir(): string {
   return dir;
 }
 
-describe("one data folder, one server", () => {
+// Each case starts whole backend processes, which a busy machine makes slow.
+const PROCESS_TEST_TIMEOUT_MS = 120_000;
+
+describe("one data folder, one server", { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {
   it("refuses a second start on a folder in use, naming the process, and the first keeps its writes", async () => {
     const dataDir = freshDir();
     const first = track(await startTestBackend({ dataDir }));

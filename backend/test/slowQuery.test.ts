@@ -4,15 +4,18 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { removeDir, startTestBackend, type TestBackend } from "./harness";
 
-// Short, so the test need not wait the default ten seconds.
-const STATEMENT_TIMEOUT_MS = 400;
+// Shorter than the default ten seconds, yet long enough for every other
+// statement here on a busy machine.
+const STATEMENT_TIMEOUT_MS = 2000;
 // Rows of the longest address allowed, and a pattern that must compare most of each one:
-// well over the time limit on any machine (about 2 s here without a limit).
-const SLOW_ROWS = 400;
+// well over the time limit on any machine (about 8 s here without a limit).
+const SLOW_ROWS = 1600;
+const SEED_BATCH = 200;
 const LONG_ADDRESS = "x".repeat(2000);
 const SLOW_PATTERN = `*${"x".repeat(1000)}y*`;
 
 let backend: TestBackend;
+let limited: TestBackend;
 let guest: Awaited<ReturnType<TestBackend["guest"]>>;
 let other: Awaited<ReturnType<TestBackend["user"]>>;
 const staticDir = mkdtempSync(join(tmpdir(), "zedorozi-static-"));
@@ -20,19 +23,19 @@ const staticDir = mkdtempSync(join(tmpdir(), "zedorozi-static-"));
 beforeAll(async () => {
   writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(staticDir, "hello.txt"), "hello");
-  backend = await startTestBackend({ staticDir, settings: { statementTimeoutMs: STATEMENT_TIMEOUT_MS } });
+  [backend, limited] = await Promise.all([startTestBackend(), startTestBackend({ staticDir, settings: { statementTimeoutMs: STATEMENT_TIMEOUT_MS } })]);
   [guest, other] = await Promise.all([backend.guest(), backend.user("slow-other")]);
 });
 
 afterAll(async () => {
-  await backend?.stop();
+  await Promise.all([backend?.stop(), limited?.stop()]);
   removeDir(staticDir);
 });
 
-function rest(path: string, token: string, init: RequestInit = {}) {
-  return fetch(`${backend.server.url}/rest/v1/${path}`, {
+function rest(path: string, token: string, init: RequestInit = {}, on = backend) {
+  return fetch(`${on.server.url}/rest/v1/${path}`, {
     ...init,
-    headers: { apikey: backend.server.anonKey, authorization: `Bearer ${token}`, "content-type": "application/json", ...init.headers },
+    headers: { apikey: on.server.anonKey, authorization: `Bearer ${token}`, "content-type": "application/json", ...init.headers },
   });
 }
 
@@ -76,21 +79,25 @@ describe("text limits", () => {
 
 describe("a statement past the time limit", () => {
   it("is cancelled with 57014 while requests that need no database answer at once, and queued writes still land", async () => {
-    const rows = Array.from({ length: SLOW_ROWS }, () => photo(guest.id, { original_image_url: LONG_ADDRESS }));
-    expect((await rest("saved_photos", guest.accessToken, { method: "POST", body: JSON.stringify(rows) })).status).toBe(201);
+    const [slowGuest, writer] = await Promise.all([limited.guest(), limited.user("slow-writer")]);
+    const on = (path: string, token: string, init: RequestInit = {}) => rest(path, token, init, limited);
+    for (let seeded = 0; seeded < SLOW_ROWS; seeded += SEED_BATCH) {
+      const rows = Array.from({ length: SEED_BATCH }, () => photo(slowGuest.id, { original_image_url: LONG_ADDRESS }));
+      expect((await on("saved_photos", slowGuest.accessToken, { method: "POST", body: JSON.stringify(rows) })).status).toBe(201);
+    }
 
     let slowDone = false;
-    const slow = rest(`saved_photos?select=id&original_image_url=like.${encodeURIComponent(SLOW_PATTERN)}`, guest.accessToken).then(async (response) => {
+    const slow = on(`saved_photos?select=id&original_image_url=like.${encodeURIComponent(SLOW_PATTERN)}`, slowGuest.accessToken).then(async (response) => {
       slowDone = true;
       return { status: response.status, body: (await response.json()) as unknown };
     });
     // Let the slow statement reach the database first.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const queuedWrite = rest("saved_photos", other.accessToken, { method: "POST", body: JSON.stringify(photo(other.id, { style: "queued" })) });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const queuedWrite = on("saved_photos", writer.accessToken, { method: "POST", body: JSON.stringify(photo(writer.id, { style: "queued" })) });
 
-    const settings = await fetch(`${backend.server.url}/auth/v1/settings`, { headers: { apikey: backend.server.anonKey } });
-    const forged = await rest("saved_photos?select=id", "not.a.token");
-    const file = await fetch(`${backend.server.url}/hello.txt`);
+    const settings = await fetch(`${limited.server.url}/auth/v1/settings`, { headers: { apikey: limited.server.anonKey } });
+    const forged = await on("saved_photos?select=id", "not.a.token");
+    const file = await fetch(`${limited.server.url}/hello.txt`);
     const answeredDuringSlow = !slowDone;
     expect({ settings: settings.status, forged: forged.status, file: await file.text() }).toEqual({ settings: 200, forged: 401, file: "hello" });
     expect(answeredDuringSlow).toBe(true);
@@ -102,10 +109,9 @@ describe("a statement past the time limit", () => {
     expect((await queuedWrite).status).toBe(201);
 
     // The database carries on with everything acknowledged before and during the cancel.
-    const { data: mine, error } = await guest.client.from("saved_photos").select("id").eq("original_image_url", LONG_ADDRESS);
-    expect(error).toBeNull();
-    expect(mine!.length).toBeGreaterThanOrEqual(SLOW_ROWS);
-    const { data: theirs } = await other.client.from("saved_photos").select("style");
+    const { count } = await limited.service().from("saved_photos").select("id", { count: "exact", head: true }).eq("user_id", slowGuest.id);
+    expect(count).toBe(SLOW_ROWS);
+    const { data: theirs } = await writer.client.from("saved_photos").select("style");
     expect(theirs).toEqual([{ style: "queued" }]);
   });
 });
