@@ -15,6 +15,8 @@ export interface BackendSettings {
   mailIntervalSeconds: number;
   storageObjectLimitBytes: number;
   functionBodyLimitBytes: number;
+  /** A database statement running longer is cancelled (57014); 0 lets it run. */
+  statementTimeoutMs: number;
   /** Fallback target of a redirect that is not allowed. */
   siteUrl: string | null;
   /** Mounts the service-key-only test controls. */
@@ -53,6 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     mailIntervalSeconds: count(env.BACKEND_MAIL_INTERVAL_SECONDS, 60),
     storageObjectLimitBytes: count(env.BACKEND_STORAGE_LIMIT_BYTES, 20 * 1024 * 1024),
     functionBodyLimitBytes: count(env.BACKEND_FUNCTION_BODY_LIMIT_BYTES, 25 * 1024 * 1024),
+    statementTimeoutMs: count(env.BACKEND_STATEMENT_TIMEOUT_MS, 10_000),
     siteUrl: env.BACKEND_SITE_URL?.trim() || null,
     testControls: flag(env.BACKEND_TEST_CONTROLS, false),
     jwtSecret: env.BACKEND_JWT_SECRET?.trim() || null,

@@ -1,23 +1,10 @@
-import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { defaultDataDir } from "./config";
 import { Database } from "./db/database";
-import { LOCK_FILE, startServer } from "./server";
+import { DataDirInUseError, lockDataDir } from "./db/dataDirLock";
+import { PortInUseError, startServer } from "./server";
 
 const [command = "serve", ...args] = process.argv.slice(2);
-
-function runningPid(dataDir: string): number | null {
-  const path = join(dataDir, LOCK_FILE);
-  if (!existsSync(path)) return null;
-  const pid = Number(readFileSync(path, "utf8").trim());
-  if (!Number.isInteger(pid) || pid <= 0) return null;
-  try {
-    process.kill(pid, 0);
-    return pid;
-  } catch {
-    return null;
-  }
-}
 
 async function grantAdmin(email: string | undefined): Promise<number> {
   if (!email) {
@@ -25,14 +12,18 @@ async function grantAdmin(email: string | undefined): Promise<number> {
     return 2;
   }
   const dataDir = defaultDataDir();
-  const pid = runningPid(dataDir);
-  // The embedded database takes one process at a time.
-  if (pid !== null) {
-    console.error(`The backend (process ${pid}) is using ${dataDir}; stop it first, then run grant-admin again.`);
+  let lock;
+  try {
+    lock = lockDataDir(dataDir);
+  } catch (error) {
+    // The embedded database takes one process at a time.
+    if (!(error instanceof DataDirInUseError)) throw error;
+    console.error(`The backend (process ${error.pid}) is using ${dataDir}; stop it first, then run grant-admin again.`);
     return 1;
   }
-  const db = await Database.open(join(dataDir, "db"));
+  let db: Database | null = null;
   try {
+    db = await Database.open(join(dataDir, "db"));
     const { rows } = await db.query<{ id: string }>("select id from auth.users where email = $1", [email.trim().toLowerCase()]);
     if (!rows[0]) {
       console.error(`No user with the e-mail ${email.trim()}`);
@@ -42,24 +33,38 @@ async function grantAdmin(email: string | undefined): Promise<number> {
     console.log(`${email.trim()} is now an administrator`);
     return 0;
   } finally {
-    await db.close();
+    await db?.close();
+    lock.release();
   }
 }
 
-if (command === "serve") {
-  const server = await startServer({
-    host: process.env.BACKEND_HOST ?? "127.0.0.1",
-    port: Number(process.env.BACKEND_PORT ?? 54321),
-    dataDir: defaultDataDir(),
-    staticDir: process.env.BACKEND_STATIC_DIR,
-  });
+async function serve(): Promise<void> {
+  let server;
+  try {
+    server = await startServer({
+      host: process.env.BACKEND_HOST ?? "127.0.0.1",
+      port: Number(process.env.BACKEND_PORT ?? 54321),
+      dataDir: defaultDataDir(),
+      staticDir: process.env.BACKEND_STATIC_DIR,
+    });
+  } catch (error) {
+    // A start-up the user can fix is one line, not a stack trace.
+    if (!(error instanceof DataDirInUseError || error instanceof PortInUseError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+  const running = server;
   const stop = () => {
-    void server.close().finally(() => process.exit(0));
+    void running.close().finally(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
-  console.log(`Backend ready at ${server.url}`);
-  console.log(`Public anonymous key: ${server.anonKey}`);
+  console.log(`Backend ready at ${running.url}`);
+  console.log(`Public anonymous key: ${running.anonKey}`);
+}
+
+if (command === "serve") {
+  await serve();
 } else if (command === "grant-admin") {
   process.exit(await grantAdmin(args[0]));
 } else {

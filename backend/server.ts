@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { cacheControlFor, immutablePaths } from "./http/staticCache";
 import { settingsFromEnv, type BackendSettings } from "./config";
 import { Database } from "./db/database";
+import { lockDataDir } from "./db/dataDirLock";
 import { loadSecret, Tokens } from "./auth/tokens";
 import { Outbox } from "./auth/outbox";
 import { AuthService } from "./auth/service";
@@ -42,7 +43,16 @@ export interface RunningServer {
 
 const BACKEND_PREFIXES = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1", "/dev"];
 const REST_BODY_LIMIT = 10 * 1024 * 1024;
-export const LOCK_FILE = "backend.pid";
+
+/** Another process listens on the address; said in one line at start-up. */
+export class PortInUseError extends Error {
+  constructor(host: string, port: number) {
+    super(`Port ${port} on ${host} is already in use; stop what listens there or set another BACKEND_PORT.`);
+    this.name = "PortInUseError";
+  }
+}
+
+const isAddressInUse = (error: unknown) => error instanceof Error && (error as NodeJS.ErrnoException).code === "EADDRINUSE";
 
 function isBackendPath(url: string): boolean {
   const path = url.split("?")[0];
@@ -88,11 +98,37 @@ function asBackendError(error: FastifyError, url: string): BackendError {
   return foreignError(family, status, error.code ?? "error", error.message);
 }
 
+/**
+ * Starts the backend on its data folder, which it keeps locked while it runs.
+ * A failed start undoes what it opened, so the folder is free again.
+ */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const settings = { ...settingsFromEnv(), ...options.settings };
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = await Database.open(join(dataDir, "db"));
+  // Before the database opens: a second process on the folder would lose writes.
+  const lock = lockDataDir(dataDir);
+  // What to close, last opened first, when the server stops or fails to start.
+  const opened: (() => Promise<void> | void)[] = [() => lock.release()];
+  const closeAll = async () => {
+    for (const close of opened.splice(0).reverse()) await close();
+  };
+  try {
+    return await serve(options, dataDir, opened, closeAll);
+  } catch (error) {
+    await closeAll();
+    throw isAddressInUse(error) ? new PortInUseError(options.host, options.port) : error;
+  }
+}
+
+async function serve(
+  options: ServerOptions,
+  dataDir: string,
+  opened: (() => Promise<void> | void)[],
+  closeAll: () => Promise<void>,
+): Promise<RunningServer> {
+  const settings = { ...settingsFromEnv(), ...options.settings };
+  const db = await Database.open(join(dataDir, "db"), { statementTimeoutMs: settings.statementTimeoutMs });
+  opened.push(() => db.close());
   const secret = loadSecret(dataDir, settings.jwtSecret);
   const tokens = new Tokens(secret);
   const keys = await loadKeys(dataDir, tokens);
@@ -108,6 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
     schemaErrorFormatter: schemaErrors("functions"),
   });
+  opened.push(() => app.close());
   const outbox = new Outbox(dataDir);
   const auth = new AuthService({ db, tokens, settings, outbox, baseUrl: base });
   const storage = new StorageService(db, dataDir, settings.storageObjectLimitBytes, base);
@@ -203,15 +240,5 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === "object" && address ? address.port : options.port;
   const linkHost = options.host === "0.0.0.0" || options.host === "::" ? "127.0.0.1" : options.host;
   baseUrl = `http://${linkHost}:${port}`;
-  const lockPath = join(dataDir, LOCK_FILE);
-  writeFileSync(lockPath, String(process.pid), { mode: 0o600 });
-  return {
-    url: `http://${options.host}:${port}`,
-    ...keys,
-    close: async () => {
-      await app.close();
-      await db.close();
-      rmSync(lockPath, { force: true });
-    },
-  };
+  return { url: `http://${options.host}:${port}`, ...keys, close: closeAll };
 }

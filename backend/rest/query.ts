@@ -1,13 +1,14 @@
 import { restError } from "../errors";
 import type { Catalog, TableInfo } from "./catalog";
 
-
 export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 const OPERATORS: Record<string, string> = { eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=" };
 const IS_VALUES: Record<string, string> = { null: "null", true: "true", false: "false", unknown: "unknown" };
 const RESERVED = new Set(["select", "order", "limit", "offset", "on_conflict", "columns"]);
 const MAX_LIMIT = 100_000;
+/** As long as the longest value a text column takes (an address); a longer one can only make a filter slow. */
+export const MAX_FILTER_VALUE_CHARS = 2000;
 
 export class SqlParams {
   readonly values: unknown[] = [];
@@ -81,6 +82,10 @@ function filterSql(table: TableInfo, key: string, raw: string, params: SqlParams
   if (dot === -1) throw restError("PGRST100", `failed to parse filter (${raw.slice(0, 200)})`);
   const op = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
+  if (value.length > MAX_FILTER_VALUE_CHARS)
+    throw restError("PGRST100", `filter value too long (${key.slice(0, 100)})`, {
+      details: `A filter value may have at most ${MAX_FILTER_VALUE_CHARS} characters; this one has ${value.length}.`,
+    });
   let sql: string;
   if (op in OPERATORS) sql = `${col} ${OPERATORS[op]} ${params.add(value)}`;
   else if (op === "like" || op === "ilike") sql = `${col}::text ${op} ${params.add(value.replace(/\*/g, "%"))}`;

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Transaction } from "@electric-sql/pglite";
-import type { Database } from "../db/database";
+import { isStatementTimeout, type Database, type DbTransaction } from "../db/database";
 import type { Tokens } from "../auth/tokens";
 import { foreignError, isBackendError, restError, type BackendError } from "../errors";
 import { bearerToken, isCallerRefusal, verifyCaller, type Caller } from "../http/caller";
@@ -76,8 +75,10 @@ function pgError(error: unknown, caller: Caller): BackendError | null {
   else if (code === "23505" || code === "23503") status = 409;
   else if (code === "42P01" || code === "42883") status = 404;
   else if (!/^(2[0-9A-Z]|4[0-9A-Z]|0A|54|P0)/.test(code)) status = 500;
-  return foreignError("rest", status, code, status === 500 ? "Internal error" : message, {
-    details: status === 500 ? null : (detail ?? null),
+  // A cancelled statement is a 500 that says what happened, as PostgREST answers it.
+  const shown = status !== 500 || isStatementTimeout(error);
+  return foreignError("rest", status, code, shown ? message : "Internal error", {
+    details: shown ? (detail ?? null) : null,
     hint: hint ?? null,
     cause: status === 500 ? error : undefined,
   });
@@ -89,7 +90,7 @@ function sendError(request: FastifyRequest, reply: FastifyReply, error: BackendE
 }
 
 /** A write with its returned rows as JSON; a data-changing CTE must stay at the top level. */
-async function writtenRows(tx: Transaction, sql: string, selected: string, values: unknown[]): Promise<unknown[]> {
+async function writtenRows(tx: DbTransaction, sql: string, selected: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(
     `with _w as (${sql} returning _t.*) select coalesce(json_agg(_r), '[]'::json) as body from (select ${selected.replace(/_t\./g, "_w.")} from _w) as _r`,
     values,
@@ -98,7 +99,7 @@ async function writtenRows(tx: Transaction, sql: string, selected: string, value
 }
 
 /** Rows as JSON text made by Postgres, sent on without parsing them here. */
-async function jsonText(tx: Transaction, sql: string, values: unknown[]): Promise<{ text: string; count: number }> {
+async function jsonText(tx: DbTransaction, sql: string, values: unknown[]): Promise<{ text: string; count: number }> {
   const { rows } = await tx.query<{ body: string; n: number }>(
     `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${sql}) as _r`,
     values,
@@ -106,7 +107,7 @@ async function jsonText(tx: Transaction, sql: string, values: unknown[]): Promis
   return { text: rows[0]?.body ?? "[]", count: rows[0]?.n ?? 0 };
 }
 
-async function jsonRows(tx: Transaction, sql: string, values: unknown[]): Promise<unknown[]> {
+async function jsonRows(tx: DbTransaction, sql: string, values: unknown[]): Promise<unknown[]> {
   const { rows } = await tx.query<{ body: unknown[] }>(`select coalesce(json_agg(_r), '[]'::json) as body from (${sql}) as _r`, values);
   return rows[0]?.body ?? [];
 }
@@ -123,7 +124,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
 
   /** Runs one request's statements in one transaction as the caller's role, so row security decides. */
   // The answer is sent only after the transaction committed.
-  async function execute(request: FastifyRequest, reply: FastifyReply, work: (tx: Transaction, caller: Caller) => Promise<() => FastifyReply>) {
+  async function execute(request: FastifyRequest, reply: FastifyReply, work: (tx: DbTransaction, caller: Caller) => Promise<() => FastifyReply>) {
     let caller: Caller | null = null;
     try {
       checkProfile(request);
@@ -157,7 +158,7 @@ export function registerRestRoutes(app: FastifyInstance, deps: RestDeps): void {
   const answerWrite = async (
     request: FastifyRequest<TableRoute>,
     reply: FastifyReply,
-    tx: Transaction,
+    tx: DbTransaction,
     table: TableInfo,
     prefer: Prefer,
     sql: string,

@@ -1,8 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomUUID } from "node:crypto";
-import type { Transaction } from "@electric-sql/pglite";
-import type { Database } from "../db/database";
+import type { Database, DbTransaction } from "../db/database";
 import type { Caller } from "../http/caller";
 import { isBackendError, storageError } from "../errors";
 import type { StoredObject } from "../functions/types";
@@ -85,7 +84,7 @@ export class StorageService {
   }
 
   /** A role with no right on the objects at all (the public key) is refused, not a server failure; so is a value SQL cannot take. */
-  private async asCaller<T>(caller: Caller, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  private async asCaller<T>(caller: Caller, fn: (tx: DbTransaction) => Promise<T>): Promise<T> {
     try {
       return await this.db.asRole(caller.role, caller.claims, fn, caller.session);
     } catch (error) {

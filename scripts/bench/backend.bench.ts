@@ -1,5 +1,7 @@
 // Signed-in select of one's own saved_photos rows, over HTTP with 50 concurrent
 // clients, against the same query straight on the embedded database (the floor).
+// Then GET /auth/v1/settings and the same select, idle and while another user's
+// slow filter keeps the database busy.
 // The server runs in its own process, as it does in use, so the clients' own
 // work does not count against it.
 import { spawn, type ChildProcess } from "node:child_process";
@@ -56,16 +58,24 @@ interface Figures {
   p99: number;
 }
 
+// One slow query: rows of the longest address allowed, filtered with a long
+// pattern that compares most of each (about 1.5 s here, under the time limit).
+const SLOW_ROWS = 300;
+const SLOW_PATTERN = `*${"x".repeat(1000)}y*`;
+const LOAD_CLIENTS = 10;
+const LOAD_WINDOW_MS = 6000;
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function measure(work: () => Promise<void>): Promise<Figures> {
+/** `clients` loops of `work` until each has done `requests` or the window closed. */
+async function sample(work: () => Promise<void>, clients: number, requests: number, windowMs = Infinity): Promise<Figures> {
   const latencies: number[] = [];
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      for (let i = 0; i < REQUESTS_PER_CLIENT; i += 1) {
+    Array.from({ length: clients }, async () => {
+      for (let i = 0; i < requests && performance.now() - started < windowMs; i += 1) {
         const t0 = performance.now();
         await work();
         latencies.push(performance.now() - t0);
@@ -77,6 +87,9 @@ async function measure(work: () => Promise<void>): Promise<Figures> {
   return { perSecond: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
 }
 
+const measure = (work: () => Promise<void>) => sample(work, CLIENTS, REQUESTS_PER_CLIENT);
+const measureWindow = (work: () => Promise<void>) => sample(work, LOAD_CLIENTS, Number.POSITIVE_INFINITY, LOAD_WINDOW_MS);
+
 const row = (userId: string, i: number) => ({
   user_id: userId,
   original_image_url: `${userId}/original_${i}.jpg`,
@@ -85,7 +98,61 @@ const row = (userId: string, i: number) => ({
 });
 
 const show = (label: string, f: Figures) =>
-  console.log(`${label.padEnd(22)} ${f.perSecond.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms`);
+  console.log(`${label.padEnd(30)} ${f.perSecond.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms`);
+
+/** The unrelated requests idle and while one slow query after another runs. */
+async function slowQueryLoad(
+  server: { url: string; anonKey: string },
+  selectAddress: string,
+  selectHeaders: Record<string, string>,
+): Promise<void> {
+  const other = makeClient(server.url, server.anonKey);
+  const { data, error } = await other.auth.signInAnonymously();
+  if (error || !data.session) throw new Error(`guest sign-in failed: ${error?.message}`);
+  const guestId = data.session.user.id;
+  const longRows = Array.from({ length: SLOW_ROWS }, (_, i) => ({ ...row(guestId, i), original_image_url: "x".repeat(2000) }));
+  const inserted = await other.from("saved_photos").insert(longRows);
+  if (inserted.error) throw new Error(inserted.error.message);
+
+  const settingsAddress = `${server.url}/auth/v1/settings`;
+  const settings = async () => {
+    const response = await fetch(settingsAddress, { headers: { apikey: server.anonKey } });
+    await response.arrayBuffer();
+    if (response.status !== 200) throw new Error("unexpected answer");
+  };
+  const select = async () => {
+    const response = await fetch(selectAddress, { headers: selectHeaders });
+    const rows = (await response.json()) as unknown[];
+    if (response.status !== 200 || rows.length !== ROWS) throw new Error("unexpected answer");
+  };
+  const idle = { settings: await measureWindow(settings), select: await measureWindow(select) };
+
+  const slowAddress = `${server.url}/rest/v1/saved_photos?select=id&original_image_url=like.${encodeURIComponent(SLOW_PATTERN)}`;
+  const slowHeaders = { apikey: server.anonKey, authorization: `Bearer ${data.session.access_token}` };
+  const slowTimes: number[] = [];
+  let loading = true;
+  const slowLoop = (async () => {
+    while (loading) {
+      const t0 = performance.now();
+      const response = await fetch(slowAddress, { headers: slowHeaders });
+      await response.arrayBuffer();
+      slowTimes.push(performance.now() - t0);
+    }
+  })();
+  // The first slow query reaches the database before the measuring starts.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const loaded = { settings: await measureWindow(settings), select: await measureWindow(select) };
+  loading = false;
+  await slowLoop;
+
+  const mean = slowTimes.reduce((sum, time) => sum + time, 0) / Math.max(1, slowTimes.length);
+  console.log(`\nidle and under one slow query (${slowTimes.length} run, ${mean.toFixed(0)} ms each), ${LOAD_CLIENTS} clients for ${LOAD_WINDOW_MS / 1000} s`);
+  for (const [label, key] of [["GET /auth/v1/settings", "settings"], ["signed-in select", "select"]] as const) {
+    show(`${label} idle`, idle[key]);
+    show(`${label} loaded`, loaded[key]);
+    console.log(`${"".padEnd(22)} p50 ${(loaded[key].p50 / idle[key].p50).toFixed(2)}×, p99 ${(loaded[key].p99 / idle[key].p99).toFixed(2)}× of idle (goal < 2)`);
+  }
+}
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "zedorozi-bench-"));
@@ -130,6 +197,8 @@ export async function run(): Promise<void> {
     show("HTTP (signed-in)", http);
     show("direct (embedded)", direct);
     console.log(`p50 ratio HTTP/direct: ${(http.p50 / direct.p50).toFixed(2)} (goal < 2)`);
+
+    await slowQueryLoad(server, address, headers);
   } finally {
     server.child.kill("SIGTERM");
     await new Promise((resolve) => server.child.once("exit", resolve));
