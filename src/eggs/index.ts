@@ -21,3 +21,4 @@ export { playChaChingLaugh } from "./playChaChingLaugh";
 export { useBeardBounty } from "./useBeardBounty";
 export { useChaoticStartup } from "./useChaoticStartup";
 export { useTRexTap } from "./useTRexTap";
+export { NEST_SECRET_IDS, SECRET_ACHIEVEMENTS, SECRET_HINTS, type SecretAchievement } from "./secretCatalog";
