@@ -1,3 +1,5 @@
+import { babyStep, beardStep, BEARD_FIFTH_TAP, beautyStep, DEAD_AGE_THIRD_TAP, deadAgeStep, skeletonStep, type SkeletonBanner } from "./resultTapLadders";
+
 /** The counters and flags the easter-egg tap handlers read and write. */
 export interface EggState {
   babyTapCount: number;
@@ -64,7 +66,17 @@ export type EggAction =
   | { type: "beardLadderRestarted" }
   | { type: "capybaraFinaleEnded" }
   | { type: "discoEnded" }
-  | { type: "interventionClosed" };
+  | { type: "interventionClosed" }
+  /** A passing baby tap with sound on. */
+  | { type: "babyTapCounted" }
+  | { type: "beardTapCounted" }
+  /** A passing tap on an aging result at the Dead stage. */
+  | { type: "deadAgeTapCounted" }
+  /** A Dead result drew its sound: its ladder starts again. */
+  | { type: "deadAgeSoundDrawn" }
+  | { type: "goblinBannerShown" }
+  | { type: "goblinBannerEnded" }
+  | { type: "discoStarted" };
 
 const NEW_RESULT_RESET: Partial<EggState> = {
   capybaraTapCount: 0,
@@ -121,5 +133,47 @@ export function eggReducer(state: EggState, action: EggAction): EggState {
       return { ...state, discoOverlayActive: false };
     case "interventionClosed":
       return { ...state, interventionDialogOpen: false };
+    case "babyTapCounted":
+      return { ...state, babyTapCount: babyStep(state.babyTapCount + 1).count };
+    case "beardTapCounted": {
+      const n = state.beardTapCount + 1;
+      return { ...state, beardTapCount: beardStep(n).count, beardSecretUnlocked: n === BEARD_FIFTH_TAP };
+    }
+    case "deadAgeTapCounted": {
+      const n = state.skeletonTapCount + 1;
+      return { ...state, skeletonTapCount: deadAgeStep(n).count, dryBonesUnlocked: state.dryBonesUnlocked || n === DEAD_AGE_THIRD_TAP };
+    }
+    case "deadAgeSoundDrawn":
+      return { ...state, skeletonTapCount: 0, dryBonesUnlocked: false };
+    case "goblinBannerShown":
+      return { ...state, goblinBannerVisible: true };
+    case "goblinBannerEnded":
+      return { ...state, goblinBannerVisible: false };
+    case "discoStarted":
+      return { ...state, discoOverlayActive: true };
+  }
+}
+
+/** The beauty ladders' counts; the screen keeps them with its beauty cycle, which resets them. */
+export interface BeautyLadderState {
+  beautyTapCount: number;
+  beautySkeletonTapCount: number;
+  skeletonBanner: SkeletonBanner;
+}
+
+export type BeautyLadderAction =
+  /** A passing tap on a normal beauty result with sound on. */
+  | { type: "beautyTapCounted" }
+  /** A passing tap on the skeleton; only a tap with sound on changes the line. */
+  | { type: "skeletonTapCounted"; soundOn: boolean };
+
+export function beautyLadderReducer<S extends BeautyLadderState>(state: S, action: BeautyLadderAction): S {
+  switch (action.type) {
+    case "beautyTapCounted":
+      return { ...state, beautyTapCount: beautyStep(state.beautyTapCount + 1).count };
+    case "skeletonTapCounted": {
+      const next = skeletonStep(state.beautySkeletonTapCount + 1);
+      return { ...state, beautySkeletonTapCount: next.count, skeletonBanner: action.soundOn ? next.banner : state.skeletonBanner };
+    }
   }
 }

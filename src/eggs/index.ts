@@ -22,3 +22,8 @@ export { useBeardBounty } from "./useBeardBounty";
 export { useChaoticStartup } from "./useChaoticStartup";
 export { useTRexTap } from "./useTRexTap";
 export { NEST_SECRET_IDS, SECRET_ACHIEVEMENTS, SECRET_HINTS, type SecretAchievement } from "./secretCatalog";
+export { acceptTap, BEAUTY_TAP_KEY, isAndroidUserAgent, lastTapTimes, markTap, passTap, TAP_COOLDOWN_MS, TAP_COOLDOWN_SECONDS, type TapClock } from "./tapCooldown";
+export { beautyLadderReducer, type BeautyLadderAction, type BeautyLadderState } from "./eggState";
+export type { SkeletonBanner } from "./resultTapLadders";
+export type { EggLadderKind, EvilBunnyOutcome, TapEggDeps, TapEggSounds, TapEggView } from "./tapEggDeps";
+export { useResultTapEggs } from "./useResultTapEggs";

@@ -61,7 +61,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           userId={screen.user?.id ?? null}
           soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
           isRumbling={screen.resultSounds.tRex.isRumbling}
-          tapHandlers={screen.resultSounds}
+          tapHandlers={{ ...screen.resultSounds, ...screen.tapEggs, handleAnimalTap: () => undefined }}
           onSpinAgain={() => void screen.launchers.spinCelebrityRoulette()}
           onWatermarkChange={screen.handleWatermarkChange}
           onTransformAnother={screen.handleTransformAnother}

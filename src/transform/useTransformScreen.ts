@@ -5,13 +5,14 @@ import { untagged } from "@/core/log";
 import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
-import { useBeardBounty } from "@/eggs";
+import { useBeardBounty, useResultTapEggs, type TapEggView } from "@/eggs";
 import { useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
-import { categoryTitle } from "./categories/categoryRecords";
+import { categoryTitle, eggLadder } from "./categories/categoryRecords";
 import { useCartoonStyles } from "./cartoon/useCartoonStyles";
 import { usePhotoIntake } from "./intake/usePhotoIntake";
 import { useCategoryLaunchers } from "./pickers/useCategoryLaunchers";
+import { BEARD_RESULT_SOUNDS } from "./result/resultSounds";
 import { useResultSounds } from "./result/useResultSounds";
 import { useTapCooldown } from "./result/useTapCooldown";
 import { useGenderDetection } from "./run/useGenderDetection";
@@ -27,10 +28,24 @@ import { useScreenMount } from "./screen/useScreenMount";
 import { useTapLadderResets } from "./screen/useTapLadderResets";
 import { readInitialValues } from "./state/initialValues";
 import { isProcessing, processingStep } from "./state/runState";
-import { createInitialState, transformReducer } from "./state/transformReducer";
+import { createInitialState, transformReducer, type TransformState } from "./state/transformReducer";
 import { useSyncedReducer } from "./state/useSyncedReducer";
 
 const initTransformState = () => createInitialState(readInitialValues());
+
+/** What the egg ladders read at tap time. */
+function eggViewOf(s: TransformState): TapEggView {
+  return {
+    eggs: s.eggs,
+    beauty: s.results,
+    selectedImage: s.intake.selectedImage,
+    transformedImage: s.results.transformedImage,
+    selectedAnimal: s.pickers.selectedAnimal,
+    agingStage: s.pickers.agingValue[0],
+    selectedEthnicity: s.pickers.selectedEthnicity,
+    selectedFantasy: s.pickers.selectedFantasy,
+  };
+}
 
 /** The screen's state and the concern hooks around it; the run comes first, as the launchers call it. */
 export function useTransformScreen(transformType: CategoryId, onBack: () => void) {
@@ -85,11 +100,24 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   useScreenMount(dispatch, stopIdleSounds, stopSpeaking);
   useCategoryFollow(transformType, dispatch, preload);
   useReviewOnResult(results.transformedImage, review.checkAndTriggerReview);
-  const fantasyTapCount = useTapLadderResets(
-    transformType,
-    { transformedImage: results.transformedImage, selectedBeardStyle: pickers.selectedBeardStyle, selectedFantasy: pickers.selectedFantasy },
+  useTapLadderResets(transformType, { transformedImage: results.transformedImage, selectedBeardStyle: pickers.selectedBeardStyle }, dispatch);
+  const readEggView = useCallback(() => eggViewOf(stateRef.current), [stateRef]);
+  const tapEggs = useResultTapEggs({
+    ladder: eggLadder(transformType),
+    read: readEggView,
     dispatch,
-  );
+    clock: cooldown,
+    sounds: {
+      beardSound: resultSounds.sounds.beardSound,
+      beardSounds: BEARD_RESULT_SOUNDS,
+      ethnicitySound: resultSounds.sounds.ethnicitySound,
+      beautySoundPool: resultSounds.sounds.beautySoundPool,
+      fantasySound: resultSounds.sounds.fantasySound,
+    },
+    discoverSecret: (id) => void discoverSecret(id),
+    runEvilBunnyTransform: () => Promise.resolve("dropped"),
+  });
+  const { fantasyTapCount } = tapEggs;
   useBunnyCountPersistence(state.eggs.bunnyCorruptionCount);
   useInterventionReturn(transformType, user?.id, dispatch);
   useRoastPhaseAdvance(transformType, intakeState.selectedImage, state.roast.roastPhase, processing, dispatch);
@@ -132,7 +160,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     review,
     cooldown,
     resultSounds,
-    fantasyTapCount,
+    tapEggs,
     launchers,
     gender,
     cartoon,

@@ -2,11 +2,31 @@ import { categoryRecord, type TapHandlerKind } from "../categories/categoryRecor
 import { ResultView, type ResultViewProps } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useResultSounds } from "./useResultSounds";
+import type { useResultTapEggs } from "@/eggs";
 
-type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
+type EggTaps = Pick<
+  ReturnType<typeof useResultTapEggs>,
+  "handleBabyTap" | "handleBeardTap" | "handleAgingTap" | "handleEthnicityTap" | "handleBeautyTap" | "handleFantasyTap"
+>;
+type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap"> &
+  EggTaps & { handleAnimalTap(): void };
 
 function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => void {
   switch (kind) {
+    case "baby":
+      return sounds.handleBabyTap;
+    case "beard":
+      return sounds.handleBeardTap;
+    case "aging":
+      return sounds.handleAgingTap;
+    case "ethnicity":
+      return sounds.handleEthnicityTap;
+    case "beauty":
+      return sounds.handleBeautyTap;
+    case "fantasy":
+      return sounds.handleFantasyTap;
+    case "animal":
+      return sounds.handleAnimalTap;
     case "celebrity":
       return sounds.handleCelebrityTap;
     case "gender-swap":
@@ -15,7 +35,6 @@ function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => 
       return sounds.handleHairTap;
     case "dino":
       return sounds.handleDinoTap;
-    // The easter-egg tap handlers of the other categories are mounted with the easter eggs.
     case null:
       return () => undefined;
   }
