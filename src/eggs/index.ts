@@ -27,3 +27,7 @@ export { beautyLadderReducer, type BeautyLadderAction, type BeautyLadderState } 
 export type { SkeletonBanner } from "./resultTapLadders";
 export type { EggLadderKind, EvilBunnyOutcome, TapEggDeps, TapEggSounds, TapEggView } from "./tapEggDeps";
 export { useResultTapEggs } from "./useResultTapEggs";
+export { ANIMAL_RESULT_SOUNDS, BUNNY_MILESTONES, BUNNY_WARNING_TEXTS, getBunnyWarningText } from "./animalTapLadders";
+export { evilBunnyPrompt, EVIL_BUNNY_POSITIONING_BLOCK, EVIL_BUNNY_PROMPTS } from "./evilBunnyPrompts";
+export { hapticForTapCount } from "./hapticForTapCount";
+export { useAnimalTapEggs, type AnimalTapEggDeps } from "./useAnimalTapEggs";

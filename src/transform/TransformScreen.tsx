@@ -61,7 +61,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           userId={screen.user?.id ?? null}
           soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
           isRumbling={screen.resultSounds.tRex.isRumbling}
-          tapHandlers={{ ...screen.resultSounds, ...screen.tapEggs, handleAnimalTap: () => undefined }}
+          tapHandlers={{ ...screen.resultSounds, ...screen.tapEggs, handleAnimalTap: screen.animalEggs.handleAnimalTap }}
           onSpinAgain={() => void screen.launchers.spinCelebrityRoulette()}
           onWatermarkChange={screen.handleWatermarkChange}
           onTransformAnother={screen.handleTransformAnother}

@@ -5,7 +5,7 @@ import { untagged } from "@/core/log";
 import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
-import { useBeardBounty, useResultTapEggs, type TapEggView } from "@/eggs";
+import { useAnimalTapEggs, useBeardBounty, useResultTapEggs, type TapEggDeps, type TapEggView } from "@/eggs";
 import { useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import { categoryTitle, eggLadder } from "./categories/categoryRecords";
@@ -73,7 +73,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     },
     cooldown,
   );
-  const { handleTransform } = useTransformRun({
+  const { handleTransform, runEvilBunny } = useTransformRun({
     category: transformType,
     stateRef,
     dispatch,
@@ -102,7 +102,8 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   useReviewOnResult(results.transformedImage, review.checkAndTriggerReview);
   useTapLadderResets(transformType, { transformedImage: results.transformedImage, selectedBeardStyle: pickers.selectedBeardStyle }, dispatch);
   const readEggView = useCallback(() => eggViewOf(stateRef.current), [stateRef]);
-  const tapEggs = useResultTapEggs({
+  const isGuest = !user || isAnonymous || authIsAnonymous;
+  const eggDeps: TapEggDeps = {
     ladder: eggLadder(transformType),
     read: readEggView,
     dispatch,
@@ -115,8 +116,10 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
       fantasySound: resultSounds.sounds.fantasySound,
     },
     discoverSecret: (id) => void discoverSecret(id),
-    runEvilBunnyTransform: () => Promise.resolve("dropped"),
-  });
+    runEvilBunnyTransform: runEvilBunny,
+  };
+  const tapEggs = useResultTapEggs(eggDeps);
+  const animalEggs = useAnimalTapEggs({ ...eggDeps, isGuest: () => isGuest });
   const { fantasyTapCount } = tapEggs;
   useBunnyCountPersistence(state.eggs.bunnyCorruptionCount);
   useInterventionReturn(transformType, user?.id, dispatch);
@@ -161,6 +164,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     cooldown,
     resultSounds,
     tapEggs,
+    animalEggs,
     launchers,
     gender,
     cartoon,

@@ -111,6 +111,7 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "genderWaitStarted":
     case "requestProgressed":
     case "cartoonRunStarted":
+    case "evilBunnyStarted":
     case "runEnded":
       return { ...state, run: runReducer(state.run, action) };
     case "signInAsked":
@@ -159,6 +160,17 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "goblinBannerShown":
     case "goblinBannerEnded":
     case "discoStarted":
+    case "capybaraTapCounted":
+    case "catTapCounted":
+    case "bearTapCounted":
+    case "bunnyTapped":
+    case "bunnyShakeEnded":
+    case "bunnyMilestoneSettled":
+    case "evilBunnyTransformEnded":
+    case "bunnyLeft":
+    case "zqLeftChat":
+    case "zqLeftChatEnded":
+    case "interventionOpened":
       return { ...state, eggs: eggReducer(state.eggs, action) };
     case "roastPhotoTaken":
     case "roastPhotoReady":
