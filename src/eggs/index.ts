@@ -31,3 +31,5 @@ export { ANIMAL_RESULT_SOUNDS, BUNNY_MILESTONES, BUNNY_WARNING_TEXTS, getBunnyWa
 export { evilBunnyPrompt, EVIL_BUNNY_POSITIONING_BLOCK, EVIL_BUNNY_PROMPTS } from "./evilBunnyPrompts";
 export { hapticForTapCount } from "./hapticForTapCount";
 export { useAnimalTapEggs, type AnimalTapEggDeps } from "./useAnimalTapEggs";
+export { bunnyEchoAmount, bunnyPlaybackRate, disposeEasterEggAudio, playDistortedSound, startLowHum, stopLowHum } from "./bunnyAudio";
+export { readBunnyCorruptionCount, useBunnyCorruption } from "./useBunnyCorruption";

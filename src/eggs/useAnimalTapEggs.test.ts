@@ -112,9 +112,12 @@ describe("bunny", () => {
     expect(h.found).toEqual([S.BUNNY_TAP_1]);
     expect(toasts.at(-1)).toMatchObject({ title: "🐰😈 Evil Bunny unlocked! 😈🐰", description: "The darkness consumes you..." });
     expect(h.state.eggs).toMatchObject({ bunnyCorruptionCount: 10, evilBunnyUnlocked: true, evilBunnyTransforming: false, bunnyWarningMessage: null });
+    // No low-level audio here, so the echoed hell sound falls back to a plain one.
     const before = fakeAudio.bySrc("/sounds/bunny-evil-hell.mp3").length;
-    wait(4000);
-    expect(fakeAudio.bySrc("/sounds/bunny-evil-hell.mp3").length).toBe(before + 1);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    const hell = fakeAudio.bySrc("/sounds/bunny-evil-hell.mp3");
+    expect(hell.length).toBe(before + 1);
+    expect(hell.at(-1)?.rateValue).toBeCloseTo(0.9);
   });
 
   it("treats tap 20 during the running transform of 10 as a plain tap", () => {

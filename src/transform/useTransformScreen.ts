@@ -5,7 +5,7 @@ import { untagged } from "@/core/log";
 import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
-import { useAnimalTapEggs, useBeardBounty, useResultTapEggs, type TapEggDeps, type TapEggView } from "@/eggs";
+import { stopLowHum, useAnimalTapEggs, useBeardBounty, useBunnyCorruption, useResultTapEggs, type TapEggDeps, type TapEggView } from "@/eggs";
 import { useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import { categoryTitle, eggLadder } from "./categories/categoryRecords";
@@ -18,7 +18,6 @@ import { useTapCooldown } from "./result/useTapCooldown";
 import { useGenderDetection } from "./run/useGenderDetection";
 import { useTransformRun } from "./run/useTransformRun";
 import { setWatermarkSwitch } from "./run/watermarkSwitch";
-import { useBunnyCountPersistence } from "./screen/useBunnyCountPersistence";
 import { useCategoryFollow } from "./screen/useCategoryFollow";
 import { useIdleSounds } from "./screen/useIdleSounds";
 import { useInterventionReturn } from "./screen/useInterventionReturn";
@@ -121,7 +120,11 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   const tapEggs = useResultTapEggs(eggDeps);
   const animalEggs = useAnimalTapEggs({ ...eggDeps, isGuest: () => isGuest });
   const { fantasyTapCount } = tapEggs;
-  useBunnyCountPersistence(state.eggs.bunnyCorruptionCount);
+  useBunnyCorruption({
+    bunnyCorruptionCount: state.eggs.bunnyCorruptionCount,
+    bunnyOverlayActive: state.eggs.bunnyOverlayActive,
+    bunnySelected: pickers.selectedAnimal === "bunny",
+  });
   useInterventionReturn(transformType, user?.id, dispatch);
   useRoastPhaseAdvance(transformType, intakeState.selectedImage, state.roast.roastPhase, processing, dispatch);
 
@@ -139,10 +142,12 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
 
   const handleStartOver = useCallback(() => {
     fantasyTapCount.current = 0;
+    stopLowHum();
     dispatch({ type: "startOver" });
   }, [dispatch, fantasyTapCount]);
   const handleTransformAnother = useCallback(() => {
     fantasyTapCount.current = 0;
+    stopLowHum();
     dispatch({ type: "transformAnother" });
   }, [dispatch, fantasyTapCount]);
   const handleBackPressed = useCallback(() => {
