@@ -33,3 +33,4 @@ export { hapticForTapCount } from "./hapticForTapCount";
 export { useAnimalTapEggs, type AnimalTapEggDeps } from "./useAnimalTapEggs";
 export { bunnyEchoAmount, bunnyPlaybackRate, disposeEasterEggAudio, playDistortedSound, startLowHum, stopLowHum } from "./bunnyAudio";
 export { readBunnyCorruptionCount, useBunnyCorruption } from "./useBunnyCorruption";
+export { getRumbleParams, rumbleFor, type RumbleParams } from "./rumbleParams";

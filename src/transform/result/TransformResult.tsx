@@ -40,8 +40,8 @@ function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => 
   }
 }
 
-/** What the result view takes, less what this wrapper supplies itself: the tap handler, the keeping actions, the rumble. */
-export interface TransformResultProps extends Omit<ResultViewProps, "onTap" | "actions" | "rumble"> {
+/** What the result view takes, less what this wrapper supplies itself: the tap handler and the keeping actions. */
+export interface TransformResultProps extends Omit<ResultViewProps, "onTap" | "actions"> {
   /** The session's user id (a guest's too), or null with nobody signed in. */
   userId: string | null;
   tapHandlers: TapHandlers;
@@ -61,5 +61,5 @@ export function TransformResult({ userId, tapHandlers, ...view }: TransformResul
     userId,
   });
 
-  return <ResultView {...view} rumble={null} onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, tapHandlers)} actions={actions} />;
+  return <ResultView {...view} onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, tapHandlers)} actions={actions} />;
 }
