@@ -1,5 +1,6 @@
 import { createLogger } from "@/core/log";
 import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound";
+import { GLITCH_SOUND_PATHS } from "@/core/sound/soundTables";
 import { readText, STORAGE_KEYS, writeText } from "@/core/storage";
 import { toast } from "@/core/ui/toast";
 
@@ -7,11 +8,9 @@ const log = createLogger("CHAOTIC");
 
 const KEYS = STORAGE_KEYS.chaotic;
 
-export const GLITCH_SOUNDS = [
-  "/sounds/glitch-fx-transitions-9.mp3",
-  "/sounds/glitch-static.mp3",
-  "/sounds/static-noise.mp3",
-] as const;
+export const GLITCH_SOUNDS = GLITCH_SOUND_PATHS;
+/** The Nest's hint sound draws from the same clips. */
+export const GLITCH_HINT_SOUNDS = GLITCH_SOUND_PATHS;
 
 export const GLITCH_VOLUME = 0.6;
 

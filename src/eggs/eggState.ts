@@ -1,3 +1,6 @@
+import { bearStep, catStep, FINAL_BUNNY_MILESTONE, JOKE_TAP, type BunnyTapStep } from "./animalTapLadders";
+import { babyStep, beardStep, BEARD_FIFTH_TAP, beautyStep, DEAD_AGE_THIRD_TAP, deadAgeStep, skeletonStep, type SkeletonBanner } from "./resultTapLadders";
+
 /** The counters and flags the easter-egg tap handlers read and write. */
 export interface EggState {
   babyTapCount: number;
@@ -64,7 +67,32 @@ export type EggAction =
   | { type: "beardLadderRestarted" }
   | { type: "capybaraFinaleEnded" }
   | { type: "discoEnded" }
-  | { type: "interventionClosed" };
+  | { type: "interventionClosed" }
+  /** A passing baby tap with sound on. */
+  | { type: "babyTapCounted" }
+  | { type: "beardTapCounted" }
+  /** A passing tap on an aging result at the Dead stage. */
+  | { type: "deadAgeTapCounted" }
+  /** A Dead result drew its sound: its ladder starts again. */
+  | { type: "deadAgeSoundDrawn" }
+  | { type: "goblinBannerShown" }
+  | { type: "goblinBannerEnded" }
+  | { type: "discoStarted" }
+  | { type: "capybaraTapCounted" }
+  | { type: "catTapCounted" }
+  | { type: "bearTapCounted" }
+  /** A passing bunny tap, with what it turned out to be. */
+  | { type: "bunnyTapped"; step: BunnyTapStep }
+  | { type: "bunnyShakeEnded" }
+  /** Two seconds after a milestone the shaking and the overlay settle. */
+  | { type: "bunnyMilestoneSettled" }
+  | { type: "evilBunnyTransformEnded"; failed: boolean }
+  /** The chosen animal is no longer the bunny. */
+  | { type: "bunnyLeft" }
+  /** A guest's fifteenth capybara tap: ZQ leaves the chat for a while. */
+  | { type: "zqLeftChat" }
+  | { type: "zqLeftChatEnded" }
+  | { type: "interventionOpened" };
 
 const NEW_RESULT_RESET: Partial<EggState> = {
   capybaraTapCount: 0,
@@ -121,5 +149,90 @@ export function eggReducer(state: EggState, action: EggAction): EggState {
       return { ...state, discoOverlayActive: false };
     case "interventionClosed":
       return { ...state, interventionDialogOpen: false };
+    case "babyTapCounted":
+      return { ...state, babyTapCount: babyStep(state.babyTapCount + 1).count };
+    case "beardTapCounted": {
+      const n = state.beardTapCount + 1;
+      return { ...state, beardTapCount: beardStep(n).count, beardSecretUnlocked: n === BEARD_FIFTH_TAP };
+    }
+    case "deadAgeTapCounted": {
+      const n = state.skeletonTapCount + 1;
+      return { ...state, skeletonTapCount: deadAgeStep(n).count, dryBonesUnlocked: state.dryBonesUnlocked || n === DEAD_AGE_THIRD_TAP };
+    }
+    case "deadAgeSoundDrawn":
+      return { ...state, skeletonTapCount: 0, dryBonesUnlocked: false };
+    case "goblinBannerShown":
+      return { ...state, goblinBannerVisible: true };
+    case "goblinBannerEnded":
+      return { ...state, goblinBannerVisible: false };
+    case "discoStarted":
+      return { ...state, discoOverlayActive: true };
+    case "capybaraTapCounted":
+      return { ...state, capybaraTapCount: state.capybaraTapCount + 1 };
+    case "catTapCounted": {
+      const n = state.catTapCount + 1;
+      return { ...state, catTapCount: catStep(n).count, catSecretUnlocked: n === JOKE_TAP };
+    }
+    case "bearTapCounted":
+      return { ...state, bearTapCount: bearStep(state.bearTapCount + 1).count };
+    case "bunnyTapped":
+      return bunnyTapped(state, action.step);
+    case "bunnyShakeEnded":
+      return { ...state, bunnyShaking: false };
+    case "bunnyMilestoneSettled":
+      return { ...state, bunnyShaking: false, bunnyOverlayActive: false };
+    case "evilBunnyTransformEnded":
+      return { ...state, evilBunnyTransforming: false, bunnyWarningMessage: null, evilBunnyUnlocked: action.failed ? false : state.evilBunnyUnlocked };
+    case "bunnyLeft":
+      return { ...state, bunnyOverlayActive: false, bunnyShaking: false, bunnyWarningMessage: null, evilBunnyUnlocked: false, evilBunnyTransforming: false };
+    case "zqLeftChat":
+      return { ...state, interventionLeftChat: true };
+    case "zqLeftChatEnded":
+      return { ...state, interventionLeftChat: false, capybaraTapCount: 0 };
+    case "interventionOpened":
+      return { ...state, interventionDialogOpen: true };
+  }
+}
+
+function bunnyTapped(state: EggState, step: BunnyTapStep): EggState {
+  switch (step.kind) {
+    case "warning":
+      return { ...state, bunnyCorruptionCount: step.count, bunnyWarningMessage: step.message, bunnyOverlayActive: true, bunnyShaking: true };
+    case "milestone":
+      return {
+        ...state,
+        bunnyCorruptionCount: step.count === FINAL_BUNNY_MILESTONE ? 0 : step.count,
+        evilBunnyTransforming: true,
+        evilBunnyUnlocked: true,
+        bunnyShaking: true,
+        bunnyOverlayActive: true,
+        bunnyWarningMessage: step.milestone.banner,
+      };
+    case "plain":
+      return { ...state, bunnyCorruptionCount: step.count, bunnyWarningMessage: null, bunnyOverlayActive: false, evilBunnyUnlocked: false };
+  }
+}
+
+/** The beauty ladders' counts; the screen keeps them with its beauty cycle, which resets them. */
+export interface BeautyLadderState {
+  beautyTapCount: number;
+  beautySkeletonTapCount: number;
+  skeletonBanner: SkeletonBanner;
+}
+
+export type BeautyLadderAction =
+  /** A passing tap on a normal beauty result with sound on. */
+  | { type: "beautyTapCounted" }
+  /** A passing tap on the skeleton; only a tap with sound on changes the line. */
+  | { type: "skeletonTapCounted"; soundOn: boolean };
+
+export function beautyLadderReducer<S extends BeautyLadderState>(state: S, action: BeautyLadderAction): S {
+  switch (action.type) {
+    case "beautyTapCounted":
+      return { ...state, beautyTapCount: beautyStep(state.beautyTapCount + 1).count };
+    case "skeletonTapCounted": {
+      const next = skeletonStep(state.beautySkeletonTapCount + 1);
+      return { ...state, beautySkeletonTapCount: next.count, skeletonBanner: action.soundOn ? next.banner : state.skeletonBanner };
+    }
   }
 }

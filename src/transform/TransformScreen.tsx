@@ -1,6 +1,7 @@
 import { SavedPhotoPicker } from "@/core/media/SavedPhotoPicker";
 import { CameraPermissionDialog } from "@/core/ui/CameraPermissionDialog";
 import { ReviewPromptModal } from "@/core/ui/ReviewPromptModal";
+import { rumbleFor } from "@/eggs";
 import { RoastMeFlow, ShadowBunnyGate } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
 import { categoryRecord } from "./categories/categoryRecords";
@@ -61,7 +62,8 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           userId={screen.user?.id ?? null}
           soundCooldownSeconds={screen.cooldown.soundCooldownSeconds}
           isRumbling={screen.resultSounds.tRex.isRumbling}
-          tapHandlers={screen.resultSounds}
+          rumble={rumbleFor(screen.resultSounds.tRex)}
+          tapHandlers={{ ...screen.resultSounds, ...screen.tapEggs, handleAnimalTap: screen.animalEggs.handleAnimalTap }}
           onSpinAgain={() => void screen.launchers.spinCelebrityRoulette()}
           onWatermarkChange={screen.handleWatermarkChange}
           onTransformAnother={screen.handleTransformAnother}

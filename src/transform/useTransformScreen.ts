@@ -5,19 +5,19 @@ import { untagged } from "@/core/log";
 import { useFaceDetection } from "@/core/media/useFaceDetection";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { useReviewPrompt } from "@/core/ui/useReviewPrompt";
-import { useBeardBounty } from "@/eggs";
+import { stopLowHum, useAnimalTapEggs, useBeardBounty, useBunnyCorruption, useResultTapEggs, type TapEggDeps, type TapEggView } from "@/eggs";
 import { useRoastMeFlow, useRoastTTS } from "@/roast";
 import type { CategoryId } from "@contracts/categories";
-import { categoryRecord, categoryTitle } from "./categories/categoryRecords";
+import { categoryRecord, categoryTitle, eggLadder } from "./categories/categoryRecords";
 import { useCartoonStyles } from "./cartoon/useCartoonStyles";
 import { usePhotoIntake } from "./intake/usePhotoIntake";
 import { useCategoryLaunchers } from "./pickers/useCategoryLaunchers";
+import { BEARD_RESULT_SOUNDS } from "./result/resultSounds";
 import { useResultSounds } from "./result/useResultSounds";
 import { useTapCooldown } from "./result/useTapCooldown";
 import { useGenderDetection } from "./run/useGenderDetection";
 import { useTransformRun } from "./run/useTransformRun";
 import { setWatermarkSwitch } from "./run/watermarkSwitch";
-import { useBunnyCountPersistence } from "./screen/useBunnyCountPersistence";
 import { useCategoryFollow } from "./screen/useCategoryFollow";
 import { useIdleSounds } from "./screen/useIdleSounds";
 import { useInterventionReturn } from "./screen/useInterventionReturn";
@@ -27,10 +27,24 @@ import { useScreenMount } from "./screen/useScreenMount";
 import { useTapLadderResets } from "./screen/useTapLadderResets";
 import { readInitialValues } from "./state/initialValues";
 import { isProcessing, processingStep } from "./state/runState";
-import { createInitialState, transformReducer } from "./state/transformReducer";
+import { createInitialState, transformReducer, type TransformState } from "./state/transformReducer";
 import { useSyncedReducer } from "./state/useSyncedReducer";
 
 const initTransformState = () => createInitialState(readInitialValues());
+
+/** What the egg ladders read at tap time. */
+function eggViewOf(s: TransformState): TapEggView {
+  return {
+    eggs: s.eggs,
+    beauty: s.results,
+    selectedImage: s.intake.selectedImage,
+    transformedImage: s.results.transformedImage,
+    selectedAnimal: s.pickers.selectedAnimal,
+    agingStage: s.pickers.agingValue[0],
+    selectedEthnicity: s.pickers.selectedEthnicity,
+    selectedFantasy: s.pickers.selectedFantasy,
+  };
+}
 
 /** The screen's state and the concern hooks around it; the run comes first, as the launchers call it. */
 export function useTransformScreen(transformType: CategoryId, onBack: () => void) {
@@ -59,7 +73,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     },
     cooldown,
   );
-  const { handleTransform } = useTransformRun({
+  const { handleTransform, runEvilBunny } = useTransformRun({
     category: transformType,
     stateRef,
     dispatch,
@@ -86,12 +100,32 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   useScreenMount(dispatch, stopIdleSounds, stopSpeaking);
   useCategoryFollow(transformType, dispatch, preload);
   useReviewOnResult(results.transformedImage, review.checkAndTriggerReview);
-  const fantasyTapCount = useTapLadderResets(
-    transformType,
-    { transformedImage: results.transformedImage, selectedBeardStyle: pickers.selectedBeardStyle, selectedFantasy: pickers.selectedFantasy },
+  useTapLadderResets(transformType, { transformedImage: results.transformedImage, selectedBeardStyle: pickers.selectedBeardStyle }, dispatch);
+  const readEggView = useCallback(() => eggViewOf(stateRef.current), [stateRef]);
+  const isGuest = !user || isAnonymous || authIsAnonymous;
+  const eggDeps: TapEggDeps = {
+    ladder: eggLadder(transformType),
+    read: readEggView,
     dispatch,
-  );
-  useBunnyCountPersistence(state.eggs.bunnyCorruptionCount);
+    clock: cooldown,
+    sounds: {
+      beardSound: resultSounds.sounds.beardSound,
+      beardSounds: BEARD_RESULT_SOUNDS,
+      ethnicitySound: resultSounds.sounds.ethnicitySound,
+      beautySoundPool: resultSounds.sounds.beautySoundPool,
+      fantasySound: resultSounds.sounds.fantasySound,
+    },
+    discoverSecret: (id) => void discoverSecret(id),
+    runEvilBunnyTransform: runEvilBunny,
+  };
+  const tapEggs = useResultTapEggs(eggDeps);
+  const animalEggs = useAnimalTapEggs({ ...eggDeps, isGuest: () => isGuest });
+  const { fantasyTapCount } = tapEggs;
+  useBunnyCorruption({
+    bunnyCorruptionCount: state.eggs.bunnyCorruptionCount,
+    bunnyOverlayActive: state.eggs.bunnyOverlayActive,
+    bunnySelected: pickers.selectedAnimal === "bunny",
+  });
   useInterventionReturn(transformType, user?.id, dispatch);
   useRoastPhaseAdvance(transformType, intakeState.selectedImage, state.roast.roastPhase, processing, dispatch);
 
@@ -109,6 +143,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
 
   const handleStartOver = useCallback(() => {
     fantasyTapCount.current = 0;
+    stopLowHum();
     dispatch({ type: "startOver" });
   }, [dispatch, fantasyTapCount]);
   const screenIsAnonymous = isAnonymous || authIsAnonymous;
@@ -127,6 +162,7 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
   const { cancelPendingRoast } = roastFlow;
   const handleTransformAnother = useCallback(() => {
     fantasyTapCount.current = 0;
+    stopLowHum();
     dispatch({ type: "transformAnother" });
   }, [dispatch, fantasyTapCount]);
   const handleBackPressed = useCallback(() => {
@@ -149,7 +185,8 @@ export function useTransformScreen(transformType: CategoryId, onBack: () => void
     review,
     cooldown,
     resultSounds,
-    fantasyTapCount,
+    tapEggs,
+    animalEggs,
     launchers,
     gender,
     cartoon,

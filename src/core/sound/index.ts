@@ -25,8 +25,8 @@ export {
   stopAllTTS,
   type SoundHandle,
 } from "./engine";
-export { playFreshSound } from "./freshSound";
-export { stopEveryHowl } from "./howlerGlobal";
+export { createFreshSound, playFreshSound, setMasterVolume, type FreshSoundOptions } from "./freshSound";
+export { audioContext, stopEveryHowl } from "./howlerGlobal";
 export { CATEGORY_PRELOAD_CAP_MS, isCategoryLoaded, preloadAllSounds, prioritizeCategory, waitForSoundsLoaded } from "./preload";
 export { IS_ANDROID, IS_IOS, IS_MOBILE } from "./soundPlatform";
 export { isSoundEnabled, setSoundEnabled, SOUND_ENABLED_KEY, SOUND_TOGGLED_EVENT, type SoundToggledDetail } from "./soundSwitch";

@@ -91,3 +91,6 @@ export const CATEGORY_SOUNDS: Readonly<Record<string, readonly string[]>> = Obje
     "breaking-bones", "whip-crack", "crack-whip-1", "aaaaah-scream", "bunny-scream", "vampire-scream-medium",
   ),
 });
+
+/** The three glitch clips; the hero reveal, the Nest's hint and the chaotic milestones all draw from them. */
+export const GLITCH_SOUND_PATHS = Object.freeze(["/sounds/glitch-fx-transitions-9.mp3", "/sounds/glitch-static.mp3", "/sounds/static-noise.mp3"] as const);

@@ -56,6 +56,10 @@ export const STORAGE_KEYS = {
     morphCount: "zedorozi_beard_morph_count",
     unlockShown: "zedorozi_bounty_unlock_shown",
   },
+  /** The bunny's corruption, kept across visits as a decimal count. */
+  bunnyCorruption: {
+    count: "bunny_corruption_count",
+  },
   chaotic: {
     soulMarked: "chaotic_soul_marked",
     lastMilestone: "chaotic_last_milestone",
@@ -66,7 +70,6 @@ export const STORAGE_KEYS = {
     sliderUnlockedAnimal: "slider_unlocked_animal",
     sliderUnlockedDino: "slider_unlocked_dino",
     sliderUnlockedFantasy: "slider_unlocked_fantasy",
-    bunnyCorruptionCount: "bunny_corruption_count",
     interventionPending: "zq_intervention_pending",
     interventionScheduled: "zq_intervention_scheduled",
   },

@@ -33,7 +33,19 @@ const OPENINGS = known<CardOpening>({ "at-once": true, "after-flame": true, "aft
 const SCREENS = known<ResultScreen>({ single: true, "cartoon-carousel": true, "roast-end": true });
 const LEADS = known<ResultLead>({ "celebrity-trio": true, "baby-pair": true, "before-after": true, none: true });
 const ZONES = known<TapZoneRule>({ always: true, "once-animal-chosen": true, never: true });
-const TAP_HANDLERS = known<TapHandlerKind>({ celebrity: true, "gender-swap": true, hair: true, dino: true });
+const TAP_HANDLERS = known<TapHandlerKind>({
+  celebrity: true,
+  "gender-swap": true,
+  hair: true,
+  dino: true,
+  baby: true,
+  beard: true,
+  aging: true,
+  ethnicity: true,
+  beauty: true,
+  fantasy: true,
+  animal: true,
+});
 const TAP_LADDERS = known<TapLadderKind>({ baby: true, beard: true });
 const EXTRAS = known<ResultExtra>({
   "skeleton-caption": true,

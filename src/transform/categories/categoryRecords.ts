@@ -2,6 +2,7 @@ import { CATEGORY_REQUESTS, type CategoryId, type CategoryRequest } from "@contr
 import type { SliderKind } from "../pickers/sliderPhases";
 import type { StyleKind } from "../state/pickersState";
 import type { CardSoundKey } from "./cardSounds";
+import type { EggLadderKind } from "@/eggs";
 import {
   beardIconUrl,
   beautyFilterIconUrl,
@@ -93,8 +94,8 @@ export type ResultLead = "celebrity-trio" | "baby-pair" | "before-after" | "none
 
 export type TapZoneRule = "always" | "once-animal-chosen" | "never";
 
-/** The result-tap handler; null where the easter eggs mount their own. */
-export type TapHandlerKind = "celebrity" | "gender-swap" | "hair" | "dino";
+/** The result-tap handler: the screen's own sound, or one of the easter eggs' ladders. */
+export type TapHandlerKind = "celebrity" | "gender-swap" | "hair" | "dino" | EggLadderKind;
 
 /** The tap ladder a new result starts again from the bottom. */
 export type TapLadderKind = "baby" | "beard";
@@ -192,7 +193,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
     flow: "morph",
     input: { ...PLAIN_INPUT, upload: "baby", partnerPhoto: true, detectsGender: true, picker: { kind: "partner" }, launchButton: "baby" },
     run: { ...PLAIN_RUN, subject: "baby-partner" },
-    result: { ...CARD_RESULT, lead: "baby-pair", card: false, tapButton: false, tapLadder: "baby", download: "full" },
+    result: { ...CARD_RESULT, lead: "baby-pair", card: false, tapButton: false, tapHandler: "baby", tapLadder: "baby", download: "full" },
     request: CATEGORY_REQUESTS["future-baby"],
   },
   "celebrity-match": {
@@ -281,7 +282,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
     flow: "morph",
     input: { ...PLAIN_INPUT, picker: { kind: "aging" }, preloadsFaceModel: true },
     run: PLAIN_RUN,
-    result: { ...CARD_RESULT, tapZone: "always", extras: ["dry-bones"], download: "full" },
+    result: { ...CARD_RESULT, tapZone: "always", tapHandler: "aging", extras: ["dry-bones"], download: "full" },
     request: CATEGORY_REQUESTS.aging,
   },
   ethnicity: {
@@ -307,7 +308,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
     flow: "morph",
     input: { ...PLAIN_INPUT, detectsGender: true, picker: { kind: "ethnicity" } },
     run: PLAIN_RUN,
-    result: { ...CARD_RESULT, extras: ["revuro-line"], download: "full", sound: "ethnicity" },
+    result: { ...CARD_RESULT, tapHandler: "ethnicity", extras: ["revuro-line"], download: "full", sound: "ethnicity" },
     request: CATEGORY_REQUESTS.ethnicity,
   },
   cartoon: {
@@ -361,7 +362,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
     flow: "morph",
     input: { ...PLAIN_INPUT, launchButton: "transmorph" },
     run: { ...PLAIN_RUN, skeletonLadder: true },
-    result: { ...CARD_RESULT, extras: ["skeleton-caption"], sound: "beauty-pool" },
+    result: { ...CARD_RESULT, tapHandler: "beauty", extras: ["skeleton-caption"], sound: "beauty-pool" },
     request: CATEGORY_REQUESTS.beauty,
   },
   hair: {
@@ -421,7 +422,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       beardBounty: true,
       progressTexts: ["🧔 Step 1/3: Analyzing jawline mesh...", "🧬 Step 2/3: Grafting follicle blueprint...", "✨ Step 3/3: Rendering PBR hair luster..."],
     },
-    result: { ...CARD_RESULT, tapZone: "always", tapLadder: "beard", extras: ["meme-parody"], sound: "beard" },
+    result: { ...CARD_RESULT, tapZone: "always", tapHandler: "beard", tapLadder: "beard", extras: ["meme-parody"], sound: "beard" },
     request: CATEGORY_REQUESTS.beard,
   },
   animal: {
@@ -455,7 +456,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       validatesFace: true,
       progressTexts: ["🔬 Step 1/3: Analyzing your face...", "🧬 Step 2/3: Building anatomical blueprint...", "🦁 Step 3/3: Fusing animal DNA..."],
     },
-    result: { ...CARD_RESULT, lead: "none", tapZone: "once-animal-chosen", extras: ["derovuduv", "bunny-warning"] },
+    result: { ...CARD_RESULT, lead: "none", tapZone: "once-animal-chosen", tapHandler: "animal", extras: ["derovuduv", "bunny-warning"] },
     request: CATEGORY_REQUESTS.animal,
   },
   dino: {
@@ -521,7 +522,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       ...PLAIN_RUN,
       progressTexts: ["✨ Step 1/3: Analyzing your face...", "🧬 Step 2/3: Building fantasy anatomy...", "🎨 Step 3/3: Rendering cinematic textures..."],
     },
-    result: { ...CARD_RESULT, extras: ["goblin-banner"], sound: "fantasy" },
+    result: { ...CARD_RESULT, tapHandler: "fantasy", extras: ["goblin-banner"], sound: "fantasy" },
     request: CATEGORY_REQUESTS.fantasy,
   },
   "roast-me": {
@@ -587,4 +588,25 @@ export function pickedStyle(id: CategoryId): StyleKind | null {
 export function strengthSlider(id: CategoryId): SliderKind | null {
   const { picker } = CATEGORY_RECORDS[id].input;
   return picker.kind === "strength-grid" ? picker.style : null;
+}
+
+/** The easter-egg ladder the category's result taps climb, if any. */
+export function eggLadder(id: CategoryId): EggLadderKind | null {
+  const kind = CATEGORY_RECORDS[id].result.tapHandler;
+  switch (kind) {
+    case "celebrity":
+    case "gender-swap":
+    case "hair":
+    case "dino":
+    case null:
+      return null;
+    case "baby":
+    case "beard":
+    case "aging":
+    case "ethnicity":
+    case "beauty":
+    case "fantasy":
+    case "animal":
+      return kind;
+  }
 }

@@ -3,7 +3,7 @@ import { Switch } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import { ShareMenu } from "@/core/media/ShareMenu";
 import { Button } from "@/core/ui/Button";
-import { TapWarningText, type EggState } from "@/eggs";
+import { TapWarningText, type EggState, type RumbleParams } from "@/eggs";
 import { BusyLogo } from "../run/BusyLogo";
 import type { CategoryId } from "@contracts/categories";
 import { categoryRecord, type CategoryResult } from "../categories/categoryRecords";
@@ -17,11 +17,7 @@ import type { ResultsState } from "../state/resultsState";
 import type { ResultActions } from "./useResultActions";
 import { useTapZones } from "./useTapZones";
 
-export interface RumbleParams {
-  shakeX: number;
-  shakeY: number;
-  duration: number;
-}
+export type { RumbleParams };
 
 export interface ResultViewProps {
   category: CategoryId;
@@ -59,7 +55,7 @@ function shakeFor(rumble: RumbleParams | null): CSSProperties | undefined {
   // A fresh offset on every redraw is what makes the card shake.
   const a = Math.random() * 2 - 1;
   const b = Math.random() * 2 - 1;
-  return { transform: `translate(${a * rumble.shakeX}px, ${b * rumble.shakeY}px) scale(1.1)`, transition: `transform ${rumble.duration}ms ease-out` };
+  return { transform: `translate(${a * rumble.shakeX}px, ${b * rumble.shakeY}px) scale(${rumble.scale})`, transition: `transform ${rumble.duration}ms ease-out` };
 }
 
 function EggLines({ extras, pickers, eggs }: { extras: CategoryResult["extras"]; pickers: PickersState; eggs: EggState }) {

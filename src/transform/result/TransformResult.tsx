@@ -2,11 +2,31 @@ import { categoryRecord, type TapHandlerKind } from "../categories/categoryRecor
 import { ResultView, type ResultViewProps } from "./ResultView";
 import { useResultActions } from "./useResultActions";
 import type { useResultSounds } from "./useResultSounds";
+import type { useResultTapEggs } from "@/eggs";
 
-type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap">;
+type EggTaps = Pick<
+  ReturnType<typeof useResultTapEggs>,
+  "handleBabyTap" | "handleBeardTap" | "handleAgingTap" | "handleEthnicityTap" | "handleBeautyTap" | "handleFantasyTap"
+>;
+type TapHandlers = Pick<ReturnType<typeof useResultSounds>, "handleCelebrityTap" | "handleGenderSwapTap" | "handleHairTap" | "handleDinoTap"> &
+  EggTaps & { handleAnimalTap(): void };
 
 function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => void {
   switch (kind) {
+    case "baby":
+      return sounds.handleBabyTap;
+    case "beard":
+      return sounds.handleBeardTap;
+    case "aging":
+      return sounds.handleAgingTap;
+    case "ethnicity":
+      return sounds.handleEthnicityTap;
+    case "beauty":
+      return sounds.handleBeautyTap;
+    case "fantasy":
+      return sounds.handleFantasyTap;
+    case "animal":
+      return sounds.handleAnimalTap;
     case "celebrity":
       return sounds.handleCelebrityTap;
     case "gender-swap":
@@ -15,14 +35,13 @@ function tapHandlerFor(kind: TapHandlerKind | null, sounds: TapHandlers): () => 
       return sounds.handleHairTap;
     case "dino":
       return sounds.handleDinoTap;
-    // The easter-egg tap handlers of the other categories are mounted with the easter eggs.
     case null:
       return () => undefined;
   }
 }
 
-/** What the result view takes, less what this wrapper supplies itself: the tap handler, the keeping actions, the rumble. */
-export interface TransformResultProps extends Omit<ResultViewProps, "onTap" | "actions" | "rumble"> {
+/** What the result view takes, less what this wrapper supplies itself: the tap handler and the keeping actions. */
+export interface TransformResultProps extends Omit<ResultViewProps, "onTap" | "actions"> {
   /** The session's user id (a guest's too), or null with nobody signed in. */
   userId: string | null;
   tapHandlers: TapHandlers;
@@ -42,5 +61,5 @@ export function TransformResult({ userId, tapHandlers, ...view }: TransformResul
     userId,
   });
 
-  return <ResultView {...view} rumble={null} onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, tapHandlers)} actions={actions} />;
+  return <ResultView {...view} onTap={tapHandlerFor(categoryRecord(category).result.tapHandler, tapHandlers)} actions={actions} />;
 }

@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { forceUnlockAudio, isSoundEnabled, playSound, type SoundHandle } from "@/core/sound";
-import { TAP_COOLDOWN_MS } from "./playSoundThrottled";
+import { passTap, type TapClock } from "@/eggs";
 
 export const COOLDOWN_TICK_MS = 1000;
 
-export interface TapCooldown {
-  /** Time of the last result-tap sound; the egg tap handlers read and write it too. */
-  lastSoundTime: React.MutableRefObject<number>;
+export interface TapCooldown extends TapClock {
   soundCooldownSeconds: number;
-  setSoundCooldownSeconds(seconds: number): void;
   /** Plays the result's sound unless the cooldown is running; answers the sound or null. */
   playResultSound(sound: string | null | undefined, volume: number): SoundHandle | null;
 }
@@ -25,22 +22,22 @@ export function useTapCooldown(now: () => number = Date.now): TapCooldown {
     return () => clearTimeout(timer);
   }, [soundCooldownSeconds]);
 
+  // The ref follows every set at once, so two taps in one event see each other.
+  const setSeconds = useCallback((seconds: number) => {
+    secondsRef.current = seconds;
+    setSoundCooldownSeconds(seconds);
+  }, []);
+  const readCooldownSeconds = useCallback(() => secondsRef.current, []);
+
   const playResultSound = useCallback(
     (sound: string | null | undefined, volume: number) => {
       forceUnlockAudio();
       if (!sound || !isSoundEnabled()) return null;
-      const elapsed = now() - lastSoundTime.current;
-      if (elapsed < TAP_COOLDOWN_MS) {
-        // Taps during the countdown leave it running as it is.
-        if (secondsRef.current === 0) setSoundCooldownSeconds(Math.ceil((TAP_COOLDOWN_MS - elapsed) / 1000));
-        return null;
-      }
-      lastSoundTime.current = now();
-      setSoundCooldownSeconds(TAP_COOLDOWN_MS / 1000);
+      if (!passTap({ lastSoundTime, readCooldownSeconds, setSoundCooldownSeconds: setSeconds }, now())) return null;
       return playSound(sound, volume);
     },
-    [now],
+    [now, readCooldownSeconds, setSeconds],
   );
 
-  return { lastSoundTime, soundCooldownSeconds, setSoundCooldownSeconds, playResultSound };
+  return { lastSoundTime, soundCooldownSeconds, readCooldownSeconds, setSoundCooldownSeconds: setSeconds, playResultSound };
 }

@@ -28,6 +28,8 @@ import {
   type TransformOptions,
 } from "./transformSteps";
 import type { TransformState } from "../state/transformReducer";
+import { runEvilBunnyTransform } from "./evilBunnyTransform";
+import type { EvilBunnyOutcome } from "@/eggs";
 
 /** What the screen hands the run: the run's context, with the live state as a ref. */
 export interface TransformRunDeps extends Omit<RunContext, "read" | "shouldWatermark"> {
@@ -100,7 +102,11 @@ function contextOf(deps: TransformRunDeps): RunContext {
   };
 }
 
-export function useTransformRun(deps: TransformRunDeps): { handleTransform: HandleTransform; isInFlight: () => boolean } {
+export function useTransformRun(deps: TransformRunDeps): {
+  handleTransform: HandleTransform;
+  isInFlight: () => boolean;
+  runEvilBunny(milestone: number): Promise<EvilBunnyOutcome>;
+} {
   const depsRef = useRef(deps);
   depsRef.current = deps;
   const [guard] = useState(() => new RunGuard());
@@ -109,5 +115,7 @@ export function useTransformRun(deps: TransformRunDeps): { handleTransform: Hand
   // The deps of the press hold for the whole run.
   const handleTransform = useCallback<HandleTransform>((options = {}) => runTransform(contextOf(depsRef.current), guard, options), [guard]);
 
-  return { handleTransform, isInFlight: () => guard.busy };
+  const runEvilBunny = useCallback((milestone: number) => runEvilBunnyTransform(contextOf(depsRef.current), milestone), []);
+
+  return { handleTransform, isInFlight: () => guard.busy, runEvilBunny };
 }

@@ -1,4 +1,5 @@
-import { readFlag, readText, STORAGE_KEYS } from "@/core/storage";
+import { readFlag, STORAGE_KEYS } from "@/core/storage";
+import { readBunnyCorruptionCount } from "@/eggs";
 
 export interface InitialValues {
   showWatermark: boolean;
@@ -9,11 +10,6 @@ export interface InitialValues {
   firstEvilBunnyThisSession: boolean;
 }
 
-export function parseCount(text: string | null): number {
-  const value = text === null ? NaN : parseInt(text, 10);
-  return Number.isFinite(value) && value >= 0 ? value : 0;
-}
-
 /** The stored values the state starts from; each read is guarded and falls back to its default. */
 export function readInitialValues(): InitialValues {
   return {
@@ -21,7 +17,7 @@ export function readInitialValues(): InitialValues {
     sliderUnlockedAnimal: readFlag(STORAGE_KEYS.transform.sliderUnlockedAnimal),
     sliderUnlockedDino: readFlag(STORAGE_KEYS.transform.sliderUnlockedDino),
     sliderUnlockedFantasy: readFlag(STORAGE_KEYS.transform.sliderUnlockedFantasy),
-    bunnyCorruptionCount: parseCount(readText(STORAGE_KEYS.transform.bunnyCorruptionCount)),
+    bunnyCorruptionCount: readBunnyCorruptionCount(),
     firstEvilBunnyThisSession: !readFlag(STORAGE_KEYS.roast.evilBunnyAppeared, "session"),
   };
 }

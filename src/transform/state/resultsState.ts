@@ -1,9 +1,10 @@
+import { beautyLadderReducer, type BeautyLadderAction, type SkeletonBanner } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
 import type { StyleResult } from "../cartoon/styleResult";
 import { categoryRecord } from "../categories/categoryRecords";
 import type { ScreenEvent } from "./screenEvents";
 
-export type SkeletonBanner = "none" | "ouch" | "cha-ching" | "bones";
+export type { SkeletonBanner };
 
 /** Beauty transforms in a row: the fifth is the skeleton, the sixth starts a new row at 1. */
 export const BEAUTY_SKELETON_AT = 5;
@@ -33,7 +34,11 @@ export function createInitialResults(showWatermark: boolean): ResultsState {
   };
 }
 
-export type ResultsAction = { type: "watermarkSwitched"; on: boolean } | { type: "cartoonResultsArrived"; results: StyleResult[] };
+export type ResultsAction =
+  | { type: "watermarkSwitched"; on: boolean }
+  | { type: "cartoonResultsArrived"; results: StyleResult[] }
+  /** The evil bunny's picture, shown as it came: it is no new transform, so nothing else starts over. */
+  | { type: "evilBunnyImageArrived"; image: string };
 
 const BEAUTY_RESET = { beautyMorphCount: 0, beautySkeletonMode: false, beautySkeletonTapCount: 0, skeletonBanner: "none" } as const;
 
@@ -46,8 +51,13 @@ function beautyAfterResult(countAtPress: number): Partial<ResultsState> {
 
 const skeletonLadder = (category: CategoryId) => categoryRecord(category).run.skeletonLadder;
 
-export function resultsReducer(state: ResultsState, action: ResultsAction | ScreenEvent): ResultsState {
+export function resultsReducer(state: ResultsState, action: ResultsAction | BeautyLadderAction | ScreenEvent): ResultsState {
   switch (action.type) {
+    case "beautyTapCounted":
+    case "skeletonTapCounted":
+      return beautyLadderReducer(state, action);
+    case "evilBunnyImageArrived":
+      return { ...state, transformedImage: action.image };
     case "watermarkSwitched":
       return { ...state, showWatermark: action.on };
     case "cartoonResultsArrived":

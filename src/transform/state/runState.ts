@@ -31,6 +31,8 @@ export type RunAction =
   | { type: "genderWaitStarted" }
   | { type: "requestProgressed"; step: string }
   | { type: "cartoonRunStarted" }
+  /** A bunny milestone's transform keeps the screen busy until it ends. */
+  | { type: "evilBunnyStarted" }
   | { type: "runEnded" };
 
 export const isProcessing = (run: RunState): boolean => run.progress.status !== "idle";
@@ -58,6 +60,8 @@ export function runReducer(state: RunState, action: RunAction | ScreenEvent): Ru
       return isProcessing(state) ? moveTo(state, { status: "requesting", step: action.step }) : state;
     case "cartoonRunStarted":
       return moveTo(state, { status: "generating-cartoons", step: "" });
+    case "evilBunnyStarted":
+      return moveTo(state, { status: "requesting", step: "" });
     case "runEnded":
     case "faceNotFound":
       return moveTo(state, { status: "idle" });

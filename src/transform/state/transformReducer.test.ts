@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseCount, type InitialValues } from "./initialValues";
+import type { InitialValues } from "./initialValues";
 import { makeTransformState } from "./makeTransformState";
 import { createInitialState, transformReducer, type TransformState } from "./transformReducer";
 
@@ -53,15 +53,6 @@ describe("initial state", () => {
     expect(s.pickers).toMatchObject({ sliderUnlockedAnimal: false, sliderUnlockedDino: true, sliderUnlockedFantasy: false });
     expect(s.pickers).not.toHaveProperty("showWatermark");
     expect(s.pickers).not.toHaveProperty("bunnyCorruptionCount");
-  });
-
-  it.each([
-    [null, 0],
-    ["12", 12],
-    ["abc", 0],
-    ["-3", 0],
-  ])("parseCount(%s) = %i", (text, n) => {
-    expect(parseCount(text)).toBe(n);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createInitialEggState, eggReducer, type EggAction, type EggState } from "@/eggs";
+import { createInitialEggState, eggReducer, type BeautyLadderAction, type EggAction, type EggState } from "@/eggs";
 import { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "@/roast";
 import { categoryRecord } from "../categories/categoryRecords";
 import { dialogsReducer, INITIAL_DIALOGS, type DialogsAction, type DialogsState } from "./dialogsState";
@@ -20,7 +20,7 @@ export interface TransformState {
   roast: RoastState;
 }
 
-export type TransformAction = ScreenEvent | IntakeAction | RunAction | DialogsAction | PickersAction | ResultsAction | EggAction | RoastAction;
+export type TransformAction = ScreenEvent | IntakeAction | RunAction | DialogsAction | PickersAction | ResultsAction | BeautyLadderAction | EggAction | RoastAction;
 
 export function createInitialState(values: InitialValues): TransformState {
   return {
@@ -111,6 +111,7 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "genderWaitStarted":
     case "requestProgressed":
     case "cartoonRunStarted":
+    case "evilBunnyStarted":
     case "runEnded":
       return { ...state, run: runReducer(state.run, action) };
     case "signInAsked":
@@ -140,6 +141,9 @@ export function transformReducer(state: TransformState, action: TransformAction)
       return { ...state, pickers: pickersReducer(state.pickers, action) };
     case "watermarkSwitched":
     case "cartoonResultsArrived":
+    case "evilBunnyImageArrived":
+    case "beautyTapCounted":
+    case "skeletonTapCounted":
       return { ...state, results: resultsReducer(state.results, action) };
     case "newResultShown":
     case "tapLaddersReset":
@@ -149,6 +153,24 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "capybaraFinaleEnded":
     case "discoEnded":
     case "interventionClosed":
+    case "babyTapCounted":
+    case "beardTapCounted":
+    case "deadAgeTapCounted":
+    case "deadAgeSoundDrawn":
+    case "goblinBannerShown":
+    case "goblinBannerEnded":
+    case "discoStarted":
+    case "capybaraTapCounted":
+    case "catTapCounted":
+    case "bearTapCounted":
+    case "bunnyTapped":
+    case "bunnyShakeEnded":
+    case "bunnyMilestoneSettled":
+    case "evilBunnyTransformEnded":
+    case "bunnyLeft":
+    case "zqLeftChat":
+    case "zqLeftChatEnded":
+    case "interventionOpened":
       return { ...state, eggs: eggReducer(state.eggs, action) };
     // The roast request holds the screen's shared busy flag while it runs.
     case "roastRequested":

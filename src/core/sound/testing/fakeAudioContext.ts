@@ -50,6 +50,26 @@ export class FakeBiquad extends FakeNode {
   Q = new FakeParam(1);
 }
 
+export class FakeDelay extends FakeNode {
+  constructor(readonly maxDelayTime: number) {
+    super();
+  }
+  delayTime = new FakeParam(0);
+}
+
+export class FakeOscillator extends FakeNode {
+  type = "sine";
+  frequency = new FakeParam(440);
+  started = false;
+  stopped = false;
+  start() {
+    this.started = true;
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
 interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
@@ -92,6 +112,8 @@ export class FakeAudioContext {
   sources: FakeBufferSource[] = [];
   gains: FakeGain[] = [];
   filters: FakeBiquad[] = [];
+  delays: FakeDelay[] = [];
+  oscillators: FakeOscillator[] = [];
   resume = vi.fn(() => {
     this.state = "running";
     return Promise.resolve();
@@ -123,6 +145,16 @@ export class FakeAudioContext {
     const gain = new FakeGain();
     this.gains.push(gain);
     return gain;
+  }
+  createDelay(maxDelayTime = 1) {
+    const delay = new FakeDelay(maxDelayTime);
+    this.delays.push(delay);
+    return delay;
+  }
+  createOscillator() {
+    const oscillator = new FakeOscillator();
+    this.oscillators.push(oscillator);
+    return oscillator;
   }
   createBiquadFilter() {
     const filter = new FakeBiquad();

@@ -39,6 +39,7 @@ export const fakeAudio = {
     Howler._howls.length = 0;
     Howler.ctx.state = "running";
     Howler.stopCalls = 0;
+    Howler.masterVolume = 1;
   },
   bySrc(src: string): Howl[] {
     return this.created.filter((sound) => sound.src === src);
@@ -141,7 +142,10 @@ export class Howl {
     this.volumeValue = value;
     return this;
   }
-  rate() {
+  rateValue = 1;
+  rate(value?: number): number | this {
+    if (value === undefined) return this.rateValue;
+    this.rateValue = value;
     return this;
   }
   fade() {
@@ -179,7 +183,10 @@ export const Howler = {
     for (const sound of [...this._howls]) sound.stop();
     return this;
   },
-  volume() {
-    return 1;
+  masterVolume: 1,
+  volume(value?: number) {
+    if (value === undefined) return this.masterVolume;
+    this.masterVolume = value;
+    return this;
   },
 };
