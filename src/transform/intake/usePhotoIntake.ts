@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ChangeEvent, type Dispatch, type MutableRefObject } from "react";
 import { Camera, CameraResultType, CameraSource } from "@/core/native/camera";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import { isNativePlatform } from "@/core/native/platform";
 import { hasSeenCameraPermissionSync } from "@/core/ui/cameraPermission";
 import { toast } from "@/core/ui/toast";
@@ -155,7 +155,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     const stream = streamRef.current;
     if (!video || !stream) return;
     video.srcObject = stream;
-    video.play().catch((error: unknown) => log.warn("Video play error:", error instanceof Error ? error.message : error));
+    video.play().catch((error: unknown) => untagged.warn("Video play error:", error instanceof Error ? error.message : error));
   }, []);
 
   const { webcamOpen } = deps;
@@ -211,7 +211,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
         const photo = await Camera.getPhoto({ quality: 90, allowEditing: false, resultType: CameraResultType.DataUrl, source: CameraSource.Photos });
         if (photo.dataUrl) await compressAndSetImage(photo.dataUrl, forPartner);
       } catch (error) {
-        log.warn("Photo picker error:", error instanceof Error ? error.message : error);
+        untagged.warn("Photo picker error:", error instanceof Error ? error.message : error);
         openGalleryInput(forPartner);
       }
     },
