@@ -9,7 +9,6 @@ import { PartnerFileInputs } from "./intake/PartnerFileInputs";
 import { UploadCard } from "./intake/UploadCard";
 import { CategoryOptionPickers } from "./pickers/CategoryOptionPickers";
 import { TransformResult } from "./result/TransformResult";
-import { ProcessingProgress } from "./run/BusyLogo";
 import { LaunchButton } from "./run/LaunchButton";
 import { TransformHeader } from "./TransformHeader";
 import { TransformScreenMounts } from "./TransformScreenMounts";
@@ -93,9 +92,6 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
             }}
           />
           {input.launchButton && <LaunchButton kind={input.launchButton} isProcessing={isProcessing} onLaunch={() => void screen.handleTransform()} />}
-          {isProcessing && !input.pickerShowsProgress && (
-            <ProcessingProgress processingStep={processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
-          )}
         </>
       )}
 
