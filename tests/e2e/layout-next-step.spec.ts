@@ -21,12 +21,14 @@ test("after a photo is chosen the launch button comes fully into view", async ({
 });
 
 test("a run started low in a style grid brings its progress panel into view", async ({ page }) => {
-  await openWithPhoto(page, "hair");
-  // The grid's rows are the toggle buttons; the last one sits lowest.
+  // The run is short locally; with reduced motion the page jumps at once, which the check can wait for.
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openWithPhoto(page, "fantasy");
+  // The grid's rows are the toggle buttons; the last one sits lowest, far below the grid's top.
   const last = page.getByRole("button", { pressed: false }).last();
   await last.scrollIntoViewIfNeeded();
   const panel = page.getByRole("status").filter({ has: page.getByTestId("progress-bar") });
   await expect(panel).toHaveCount(0);
   await last.click();
-  await expect(panel).toBeInViewport();
+  await expect(panel).toBeInViewport({ ratio: 1 });
 });
