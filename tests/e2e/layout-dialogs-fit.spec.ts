@@ -22,7 +22,7 @@ async function overflowOf(dialog: Locator): Promise<string[]> {
       problems.push(`box ${Math.round(outer.left)}..${Math.round(outer.right)} x ${Math.round(outer.top)}..${Math.round(outer.bottom)} leaves the viewport`);
     }
     if (box.scrollWidth > box.clientWidth + SLACK) problems.push(`content ${box.scrollWidth} px wide in a box of ${box.clientWidth} px`);
-    for (const el of box.querySelectorAll("*")) {
+    for (const el of Array.from(box.querySelectorAll("*"))) {
       const rect = el.getBoundingClientRect();
       // Visually hidden labels (one pixel, clipped) are for screen readers only.
       if (rect.width <= 1 || rect.height <= 1) continue;

@@ -262,8 +262,8 @@ export function escapeXml(text: string): string {
  * bottom-right corner, clear of the labels and captions the result views lay over the picture's top.
  */
 export async function localLabel(image: WorkImage): Promise<WorkImage> {
-  const size = Math.max(10, Math.round(Math.min(image.width, image.height) * 0.028));
-  const pad = Math.round(size * 0.5);
+  const size = Math.max(12, Math.round(Math.min(image.width, image.height) * 0.032));
+  const pad = Math.round(size * 0.4);
   const w = Math.min(image.width - pad, Math.round(size * 3.9));
   const h = Math.min(image.height - pad, Math.round(size * 1.5));
   const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
