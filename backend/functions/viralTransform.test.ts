@@ -6,6 +6,8 @@ import { MAX_CELEBRITY_NAME_LENGTH } from "../../contracts/functions/viralTransf
 import { CATEGORIES } from "./transformEffects";
 import { getFaceDetector } from "./shared/faceDetector";
 import { functionSettings } from "./shared/settings";
+import { localLabel } from "./shared/effects";
+import { decodeImage, rawSharp } from "./shared/images";
 
 const ME = "11111111-1111-4111-8111-111111111111";
 const FACE = fixtureDataUrl("faces/astronaut.png");
@@ -65,14 +67,17 @@ const TYPE_BODIES: Array<[string, Record<string, unknown>]> = [
 
 describe("viral-transform", () => {
   it("gives every type a stored result that differs from the photo and from every other type", async () => {
-    const input = await sharp(Buffer.from(FACE.split(",")[1], "base64")).resize(64, 64, { fit: "fill" }).removeAlpha().raw().toBuffer();
+    // The photo with the same "LOCAL" mark, so only the effect itself counts as a change, not the mark.
+    const marked = await localLabel(await decodeImage(Buffer.from(FACE.split(",")[1], "base64")));
+    const input = await rawSharp(marked).resize(64, 64, { fit: "fill" }).raw().toBuffer();
     const results = new Map<string, Buffer>();
     for (const [label, extra] of TYPE_BODIES) {
       const { status, body } = await call({ imageUrl: FACE, transformType: label, userId: ME, ...extra });
       expect(status, `${label}: ${JSON.stringify(body)}`).toBe(200);
       expect(String(body.imageUrl)).toContain(`/storage/v1/object/public/transformation-cache/${ME}/`);
       const pixels = await pixelsOf(body.imageUrl);
-      expect(changedShare(pixels, input), label).toBeGreaterThan(0.04);
+      // A beard tints only the chin: about 3 % of the picture.
+      expect(changedShare(pixels, input), label).toBeGreaterThan(0.02);
       for (const [other, otherPixels] of results) expect(changedShare(pixels, otherPixels), `${label} vs ${other}`).toBeGreaterThan(0.02);
       results.set(label, pixels);
     }

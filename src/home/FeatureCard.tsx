@@ -73,7 +73,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
       >
         <img
           src={card.iconImage}
-          alt=""
+          alt={card.name}
           loading="eager"
           className={`h-full w-full object-cover ${look === "nudged-picture" ? "-translate-x-1" : ""} ${look === "roast-flame" ? "mix-blend-lighten" : ""}`}
           onError={(e) => handleCardPictureError(e, card.fallbackImage)}

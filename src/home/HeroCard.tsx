@@ -61,7 +61,7 @@ export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: Her
         <img
           key={picture}
           src={picture}
-          alt=""
+          alt={HERO_CARD.name}
           loading="eager"
           className={`h-full w-full object-cover ${phase === "cute" ? "home-wiggle" : phase === "glitching" ? "home-jitter" : ""}`}
           onError={(e) => handleCardPictureError(e, HERO_CARD.fallbackImage)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAudio } from "@/core/sound/testing/fakeHowler";
@@ -27,6 +27,7 @@ import { prioritizeCategory } from "@/core/sound";
 import { CATEGORY_SOUNDS } from "@/core/sound/soundTables";
 import { Toaster } from "@/core/ui/Toaster";
 import { dismissToast } from "@/core/ui/toast";
+import { FEATURE_CARDS, HERO_CARD } from "@/transform";
 import { CATEGORY_IDS } from "@contracts/categories";
 import { HomeScreen } from "./HomeScreen";
 
@@ -124,6 +125,16 @@ describe("HomeScreen start", () => {
     await advance(0);
     expect(screen.getByText("More chaos below ↓")).toBeInTheDocument();
     expect(screen.getByText("Scroll down for more morphs!")).toBeInTheDocument();
+  });
+});
+
+describe("HomeScreen cards", () => {
+  it("each card's picture is named by the card's name, the hero's too", async () => {
+    await mount("/");
+    for (const card of FEATURE_CARDS) {
+      expect(within(screen.getByTestId(`feature-card-${card.id}`)).getByRole("img")).toHaveAttribute("alt", card.name);
+    }
+    expect(within(screen.getByTestId("hero-card")).getByRole("img", { name: HERO_CARD.name })).toBeInTheDocument();
   });
 });
 

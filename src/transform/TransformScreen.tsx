@@ -10,10 +10,10 @@ import { PartnerFileInputs } from "./intake/PartnerFileInputs";
 import { UploadCard } from "./intake/UploadCard";
 import { CategoryOptionPickers } from "./pickers/CategoryOptionPickers";
 import { TransformResult } from "./result/TransformResult";
-import { ProcessingProgress } from "./run/BusyLogo";
 import { LaunchButton } from "./run/LaunchButton";
 import { TransformHeader } from "./TransformHeader";
 import { TransformScreenMounts } from "./TransformScreenMounts";
+import { useNextStepIntoView } from "./screen/useNextStepIntoView";
 import { useTransformScreen } from "./useTransformScreen";
 
 export interface TransformScreenProps {
@@ -29,6 +29,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
   const isRoast = flow === "roast";
   // The result view replaces the input view; cartoon and roast-me keep their own result screens.
   const showResult = Boolean(results.transformedImage) && result.screen === "single";
+  const { nextStepRef, onPhotoShown } = useNextStepIntoView(photos.selectedImage);
 
   return (
     <main className="mx-auto flex min-h-dvh w-full max-w-xl flex-col gap-4 p-4">
@@ -46,6 +47,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
           captureInputRef={intake.captureInputRef}
           onFileSelect={(e) => intake.handleFileSelect(e, false)}
           onCaptureSelect={(e) => intake.handleCaptureInputSelect(e, false)}
+          onPhotoShown={onPhotoShown}
         />
       )}
 
@@ -72,7 +74,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
       )}
 
       {photos.selectedImage && !isRoast && !showResult && (
-        <>
+        <div ref={nextStepRef} className="flex flex-col gap-4">
           <CategoryOptionPickers
             category={transformType}
             intake={photos}
@@ -95,10 +97,7 @@ export function TransformScreen({ transformType, onBack }: TransformScreenProps)
             }}
           />
           {input.launchButton && <LaunchButton kind={input.launchButton} isProcessing={isProcessing} onLaunch={() => void screen.handleTransform()} />}
-          {isProcessing && !input.pickerShowsProgress && (
-            <ProcessingProgress processingStep={processingStep} emoji={screen.title.emoji} defaultText="Detecting face..." />
-          )}
-        </>
+        </div>
       )}
 
       {isRoast && (

@@ -36,7 +36,8 @@ test.describe("transform screen against the local backend", () => {
     const stored = await page.getByRole("img", { name: "Your photo" }).getAttribute("src");
     expect(stored).toMatch(/^data:image\/jpeg;base64,/);
     await page.getByRole("button", { name: "See Me Now ✨" }).click();
-    await expect(page.getByText("Detecting face...", { exact: true })).toBeVisible();
+    // The stage button is the run's only busy mark on this screen.
+    await expect(page.getByRole("button", { name: /Transmorphing\.\.\./ })).toBeDisabled();
     const result = page.getByRole("img", { name: "Transformed result" });
     await expect(result).toBeVisible({ timeout: 60_000 });
     expect(await result.getAttribute("src")).toMatch(/^data:image\//);

@@ -257,9 +257,12 @@ export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c] ?? c);
 }
 
-/** The "LOCAL" mark in the top-left corner, so nobody takes a local effect for AI output. */
+/**
+ * The "LOCAL" mark, so nobody takes a local effect for AI output: small, in the
+ * bottom-right corner, clear of the labels and captions the result views lay over the picture's top.
+ */
 export async function localLabel(image: WorkImage): Promise<WorkImage> {
-  const size = Math.max(14, Math.round(Math.min(image.width, image.height) * 0.045));
+  const size = Math.max(12, Math.round(Math.min(image.width, image.height) * 0.032));
   const pad = Math.round(size * 0.4);
   const w = Math.min(image.width - pad, Math.round(size * 3.9));
   const h = Math.min(image.height - pad, Math.round(size * 1.5));
@@ -267,7 +270,7 @@ export async function localLabel(image: WorkImage): Promise<WorkImage> {
       <rect width="${w}" height="${h}" rx="${Math.round(size * 0.3)}" fill="#000" fill-opacity="0.55"/>
       <text x="${w / 2}" y="${h * 0.72}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff" text-anchor="middle">LOCAL</text>
     </svg>`;
-  return fromSharp(rawSharp(image).composite([{ input: Buffer.from(badge), top: pad, left: pad }]));
+  return fromSharp(rawSharp(image).composite([{ input: Buffer.from(badge), top: Math.max(0, image.height - h - pad), left: Math.max(0, image.width - w - pad) }]));
 }
 
 /** Bunny ears standing on the head (a face box in pixels), or along the top edge without one. */

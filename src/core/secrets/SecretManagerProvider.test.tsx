@@ -147,6 +147,18 @@ describe("discovery", () => {
     expect(store().hasDiscovered(SECRET_IDS.FART)).toBe(true);
   });
 
+  it.each([
+    ["an id of another type", { secrets: ["fart", 7, "not_a_secret", "dry_bones"], lastFound: null }],
+    ["a find time of another type", { secrets: ["fart", "dry_bones"], lastFound: 1767225600000 }],
+  ])("keeps the readable ids of a stored list with %s", (_label, value) => {
+    localStorage.setItem(FOUND_KEY, JSON.stringify(value));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { store } = mount();
+    expect(store().secretsFound).toEqual(["fart", "dry_bones"]);
+    expect(storedList()).toEqual(["fart", "dry_bones"]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it("replaces unreadable device data by an empty list", () => {
     localStorage.setItem(FOUND_KEY, "{not json");
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -368,6 +380,33 @@ describe("reset", () => {
     await waitFor(() => expect(localStorage.getItem(MARKER_KEY)).toBeNull());
     expect(fake.rows.get("user-a")).toMatchObject({ secrets_found: [], total_secrets_found: 0 });
     expect(runA2.store().secretsFound).toEqual([]);
+  });
+
+  it("a pending reset the backend refuses still empties the store, logs one line and keeps its marker", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const marker = JSON.stringify({ at: "2026-01-01T00:00:00.000Z", userId: "user-a" });
+    localStorage.setItem(MARKER_KEY, marker);
+    localStorage.setItem(FOUND_KEY, JSON.stringify({ secrets: ["fart", "capybara_hero_song", "simulation_breaker"], lastFound: "2026-01-01T00:00:00.000Z" }));
+    signIn("user-a");
+    const fake = createFakeSecretsBackend();
+    fake.setRow("user-a", ["fart", "step_bro"]);
+    fake.failNext("upsert");
+    const { store, rerender } = mount(fake);
+    await waitFor(() => expect(store().secretsFound).toEqual([]));
+    await settle();
+    expect(store().hasCompletedAllSecrets).toBe(false);
+    expect(store().hasBrokenSimulation).toBe(false);
+    expect(storedList()).toEqual([]);
+    expect(localStorage.getItem(MARKER_KEY)).toBe(marker);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(["Failed to persist pending reset:"]);
+
+    // The run's sync is over: a new user value starts none, and a find stays on the device.
+    const before = fake.calls.length;
+    rerender();
+    await find(store, SECRET_IDS.DRY_BONES);
+    await settle();
+    expect(fake.calls).toHaveLength(before);
+    expect(storedList()).toEqual(["dry_bones"]);
   });
 
   it.each([

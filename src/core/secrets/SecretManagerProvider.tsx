@@ -163,6 +163,11 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
         const outcome = await syncUserSecrets(client, userId, now);
         if (generation !== generationRef.current) return;
         syncDoneRef.current = true;
+        if (outcome.kind === "reset-pending") {
+          // Finds stay on the device until the reset reaches the row, so the old ids cannot come back with them.
+          clearState();
+          return;
+        }
         syncedUserRef.current = userId;
         if (outcome.kind === "reset-saved") {
           clearState();

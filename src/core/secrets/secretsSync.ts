@@ -38,12 +38,21 @@ function describe(cause: unknown): string {
 
 export const EMPTY_STORED: StoredSecrets = { secrets: [], lastFound: null };
 
+/**
+ * The stored object read field by field: a field of another type falls back on
+ * its own, so one odd value does not cost the ids that are still readable.
+ */
+const LenientStoredSecretsSchema = z.object({
+  secrets: z.array(z.unknown()).catch([]),
+  lastFound: StoredSecretsSchema.shape.lastFound.catch(null),
+});
+
 /** Reads the device list; unreadable data is logged and replaced by an empty list. */
 export function readStoredSecrets(): StoredSecrets {
   const raw = readText(STORAGE_KEYS.secrets.found);
   if (raw === null) return EMPTY_STORED;
   try {
-    const parsed = StoredSecretsSchema.parse(JSON.parse(raw));
+    const parsed = LenientStoredSecretsSchema.parse(JSON.parse(raw));
     return { secrets: cleanSecretList(parsed.secrets), lastFound: parsed.lastFound };
   } catch (error) {
     untagged.error("Failed to parse stored secrets:", error);
@@ -131,12 +140,14 @@ export async function upsertRowSecrets(client: SecretsBackend, userId: string, w
 export type SyncOutcome =
   | { kind: "merged"; secrets: SecretId[] }
   /** A reset this account left pending was saved: the row is empty and so is the store. */
-  | { kind: "reset-saved" };
+  | { kind: "reset-saved" }
+  /** The backend refused the pending reset: the store is emptied anyway and the marker stays for the next run. */
+  | { kind: "reset-pending" };
 
 /**
  * Merges the device list into the user's row. A pending reset of this same account
  * is saved first instead; a marker of another account stays for its owner.
- * Throws on any backend failure, leaving the marker and the device list as they were.
+ * A merge throws on any backend failure, leaving the device list as it was.
  */
 export async function syncUserSecrets(client: SecretsBackend, userId: string, now: () => Date): Promise<SyncOutcome> {
   const marker = readPendingReset();
@@ -144,8 +155,10 @@ export async function syncUserSecrets(client: SecretsBackend, userId: string, no
     try {
       await saveResetRow(client, userId, now);
     } catch (error) {
+      // A refusal the backend reports ends the sync here; anything else is a failed sync.
+      if (!(error instanceof SecretsBackendError)) throw error;
       untagged.error("Failed to persist pending reset:", error);
-      throw error;
+      return { kind: "reset-pending" };
     }
     clearPendingReset();
     return { kind: "reset-saved" };

@@ -190,6 +190,7 @@ describe("playMeteorImpact", () => {
     const volume = masterVolume(1);
     const rate = vi.spyOn(fake.Howl.prototype, "rate");
     audio.playMeteorImpact();
+    expect(console.log).toHaveBeenCalledWith("[EASTER-EGG-AUDIO] ☄️ Playing Meteor Impact sounds");
     expect(volume.get()).toBe(0.3);
     expect(fake.fakeAudio.bySrc("/sounds/metal-pipe-falling.mp3")).toHaveLength(1);
     expect(fake.fakeAudio.bySrc("/sounds/dino_roar.mp3")).toHaveLength(0);

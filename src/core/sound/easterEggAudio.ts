@@ -164,7 +164,7 @@ export function restoreMainAudio(): void {
 
 export function playMeteorImpact(): void {
   if (!isSoundEnabled()) return;
-  log.log("Playing Meteor Impact sounds");
+  log.log("☄️ Playing Meteor Impact sounds");
   duckMainAudio(METEOR_DUCK_LEVEL, METEOR_DUCK_MS);
   playPolyphonicSound("/sounds/metal-pipe-falling.mp3", 1);
   setTimeout(() => playPolyphonicSound("/sounds/dino_roar.mp3", 0.8, { rate: 0.4 }), METEOR_FIRST_ROAR_DELAY_MS);

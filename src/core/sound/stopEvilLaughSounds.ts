@@ -1,5 +1,5 @@
 import type { Howl } from "howler";
-import { hasAndroidInUserAgent } from "@/core/native/platform";
+import { isAndroidUserAgent } from "@/core/native/platform";
 import { invalidatePendingAudioRetries, removeSoundFromCache } from "./engine";
 import { howlMediaElements, howlSources, liveHowls } from "./howlerGlobal";
 
@@ -20,7 +20,7 @@ function holdsEvilLaugh(sound: Howl): boolean {
 
 /** Silences the evil laugh the creepy-notification prompt may have started, wherever it lives. */
 export function stopEvilLaughSounds(): void {
-  if (!hasAndroidInUserAgent()) invalidatePendingAudioRetries();
+  if (!isAndroidUserAgent()) invalidatePendingAudioRetries();
   removeSoundFromCache(EVIL_LAUGH_PATH);
   for (const sound of [...liveHowls()]) {
     if (!holdsEvilLaugh(sound)) continue;

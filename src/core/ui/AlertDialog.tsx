@@ -21,7 +21,8 @@ export function AlertDialogContent({ className, children, ...props }: ComponentP
       <Kit.Content
         className={cn(
           "zedorozi-dialog-panel fixed left-1/2 top-1/2 z-50 grid w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4",
-          "max-h-[calc(100dvh-2rem)] overflow-y-auto break-words border border-border bg-background p-6 shadow-lg sm:rounded-lg",
+          "max-h-[calc(100dvh-2rem)] grid-cols-[minmax(0,1fr)] overflow-y-auto break-words border border-border bg-background p-6 shadow-lg sm:rounded-lg",
+          "[&_button]:h-auto [&_button]:min-h-10 [&_button]:whitespace-normal",
           className,
         )}
         {...props}

@@ -135,6 +135,10 @@ describe("sign-out", () => {
     act(() => button.click());
     act(() => button.click());
     await vi.waitFor(() => expect(fakeAuth.signOut).toHaveBeenCalledTimes(1));
+    // While it runs the button says so and takes no press.
+    expect(button).toBeDisabled();
+    expect(button).toHaveAccessibleName("Signing out...");
+    expect(button).toHaveTextContent("Signing out...");
     await act(async () => finish());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(here()).toBe("/auth?signedOut=true");
@@ -143,6 +147,8 @@ describe("sign-out", () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fakeAuth.signOut).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(button).toBeEnabled();
+    expect(button).toHaveAccessibleName("Sign Out");
     act(() => button.click());
     await vi.waitFor(() => expect(fakeAuth.signOut).toHaveBeenCalledTimes(2));
   });

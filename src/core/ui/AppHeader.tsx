@@ -20,7 +20,8 @@ const NAV_BUTTON = "h-20 w-14 px-0 sm:h-auto sm:min-h-11 sm:w-auto sm:px-3 [&_sv
 
 /** The bar at the top of the home screen, with the floating sound switch beside it. */
 export function AppHeader({ onAlbumClick, onAIEditClick, onLogoClick, showBackButton = false, eggButton }: AppHeaderProps) {
-  const { isGuest, isSignedIn, popHandlers, handleSignOut, navigate } = useAppHeader();
+  const { isGuest, isSignedIn, popHandlers, handleSignOut, isSigningOut, navigate } = useAppHeader();
+  const signOutLabel = isSigningOut ? "Signing out..." : "Sign Out";
 
   return (
     <>
@@ -83,9 +84,15 @@ export function AppHeader({ onAlbumClick, onAIEditClick, onLogoClick, showBackBu
           </Button>
           <div className="order-5 flex items-center">{eggButton}</div>
           {isSignedIn ? (
-            <Button variant="outline" className={`order-7 ${NAV_BUTTON}`} aria-label="Sign Out" onClick={() => void handleSignOut()}>
+            <Button
+              variant="outline"
+              className={`order-7 ${NAV_BUTTON}`}
+              aria-label={signOutLabel}
+              disabled={isSigningOut}
+              onClick={() => void handleSignOut()}
+            >
               <LogOut aria-hidden />
-              <span className="hidden sm:inline">Sign Out</span>
+              <span className="hidden sm:inline">{signOutLabel}</span>
             </Button>
           ) : (
             <Button

@@ -48,7 +48,7 @@ export function CameraPermissionDialog({ open, onClose, onCameraAccept, onUpload
   return (
     <Dialog open={open} onOpenChange={(next) => !next && onClose()}>
       <DialogContent
-        className="w-[92vw] max-w-[400px] overflow-hidden rounded-2xl border-red-900/60 bg-[#0d0610] p-5 text-white"
+        className="w-[92vw] max-w-[400px] rounded-2xl border-red-900/60 bg-[#0d0610] p-5 text-white"
         style={{ backgroundImage: SCAN_LINES }}
       >
         <img

@@ -26,8 +26,12 @@ export function DialogContent({ className, children, ...props }: ComponentProps<
       <DialogOverlay />
       <Kit.Content
         className={cn(
-          "zedorozi-dialog-panel fixed left-1/2 top-1/2 z-50 grid w-full max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4",
-          "border border-border bg-background p-6 shadow-lg sm:rounded-lg",
+          "zedorozi-dialog-panel fixed left-1/2 top-1/2 z-50 grid w-[calc(100%-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 gap-4",
+          // A phone screen is narrower than most texts: the box keeps inside the viewport,
+          // its column may shrink below the widest word's line, and texts and buttons wrap.
+          "max-h-[calc(100dvh-2rem)] grid-cols-[minmax(0,1fr)] overflow-y-auto break-words",
+          "[&_[data-slot=button]]:h-auto [&_[data-slot=button]]:min-h-10 [&_[data-slot=button]]:whitespace-normal [&_[data-slot=button]]:py-2",
+          "rounded-lg border border-border bg-background p-6 shadow-lg",
           className,
         )}
         {...props}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { isAndroidNative } from "@/core/native/platform";
@@ -32,7 +32,9 @@ export function useAppHeader() {
     [],
   );
 
+  // The ref answers a second tap in the same tick; the state disables and relabels the button.
   const signingOut = useRef(false);
+  const [isSigningOut, setIsSigningOut] = useState(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -44,6 +46,7 @@ export function useAppHeader() {
   const handleSignOut = useCallback(async () => {
     if (signingOut.current) return;
     signingOut.current = true;
+    setIsSigningOut(true);
     playHeaderPop();
     try {
       await signOut();
@@ -53,6 +56,7 @@ export function useAppHeader() {
       unlockTimer.current = setTimeout(() => {
         unlockTimer.current = null;
         signingOut.current = false;
+        setIsSigningOut(false);
       }, SIGN_OUT_LOCK_MS);
     }
   }, [navigate, signOut]);
@@ -62,6 +66,7 @@ export function useAppHeader() {
     isSignedIn: user !== null && !isAnonymous,
     popHandlers,
     handleSignOut,
+    isSigningOut,
     navigate,
   };
 }

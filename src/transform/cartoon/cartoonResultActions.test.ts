@@ -21,7 +21,7 @@ function deps(overrides: Partial<CartoonActionDeps> = {}) {
     loadDownloader: () => Promise.resolve(download),
     loadCards: () => Promise.resolve({ createBeforeAfterComposite } as unknown as CardModule),
     share: null,
-    storage: {
+    store: {
       upload: (path) => {
         objects.add(path);
         return Promise.resolve({ error: null });
@@ -30,10 +30,10 @@ function deps(overrides: Partial<CartoonActionDeps> = {}) {
         paths.forEach((p) => objects.delete(p));
         return Promise.resolve({ error: null });
       },
-    },
-    insertRow: (row) => {
-      rows.push(row);
-      return Promise.resolve({ error: null });
+      insertRow: (row) => {
+        rows.push(row);
+        return Promise.resolve({ error: null });
+      },
     },
     ...overrides,
   };
@@ -67,7 +67,8 @@ describe("saveCartoonResultToAlbum", () => {
   });
 
   it("a failed row insert leaves no new object in the user's folder", async () => {
-    const { d, objects } = deps({ insertRow: () => Promise.resolve({ error: { message: "denied" } }) });
+    const { d, objects } = deps();
+    d.store.insertRow = () => Promise.resolve({ error: { message: "denied" } });
     await saveCartoonResultToAlbum(ITEM, "user-1", "photo", d);
     expect(objects.size).toBe(0);
     expect(d.toast).toHaveBeenCalledWith({ title: "Failed to save", description: "Database insert failed: denied", variant: "destructive" });

@@ -1,7 +1,6 @@
-import { backend } from "@/core/backend/client";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import type { DownloadResult } from "@/core/media/downloadImage";
-import { SAVED_PHOTOS_BUCKET, SAVED_PHOTOS_TABLE, savedPhotoObjectPath, type SavedPhotoInsert } from "@/core/media/savedPhotoPaths";
+import { backendSavedPhotoStore, storeSavedPhoto, type SavedPhotoStore } from "@/core/media/storeSavedPhoto";
 import { toast as showToast, type ToastInput } from "@/core/ui/toast";
 import type { StyleResult } from "./styleResult";
 import { loadCardModule, type CardModule } from "../result/makeResultCard";
@@ -18,11 +17,8 @@ export interface CartoonActionDeps {
   loadCards(): Promise<CardModule>;
   /** The web view's share service, when it has one. */
   share: Pick<Navigator, "share" | "canShare"> | null;
-  storage: {
-    upload(path: string, blob: Blob): Promise<{ error: { message: string } | null }>;
-    remove(paths: string[]): Promise<{ error: { message: string } | null }>;
-  };
-  insertRow(row: SavedPhotoInsert): Promise<{ error: { message: string } | null }>;
+  /** The album's bucket and table. */
+  store: SavedPhotoStore;
 }
 
 function webShareService(): CartoonActionDeps["share"] {
@@ -37,11 +33,7 @@ export const defaultCartoonActionDeps = (): CartoonActionDeps => ({
   loadDownloader: async () => (await import("@/core/media/downloadImage")).downloadImage,
   loadCards: loadCardModule,
   share: webShareService(),
-  storage: {
-    upload: (path, blob) => backend.storage.from(SAVED_PHOTOS_BUCKET).upload(path, blob, { contentType: blob.type || "image/jpeg" }),
-    remove: (paths) => backend.storage.from(SAVED_PHOTOS_BUCKET).remove(paths),
-  },
-  insertRow: async (row) => backend.from(SAVED_PHOTOS_TABLE).insert(row),
+  store: backendSavedPhotoStore(),
 });
 
 export const cartoonDownloadName = (style: string, ms: number) => `cartoon-${style}-${ms}.jpg`;
@@ -102,17 +94,6 @@ export async function downloadCartoonResult(item: StyleResult, deps: CartoonActi
 
 class SaveFailure extends Error {}
 
-/** Best effort: objects of a save that failed half-way would have no row and could never be deleted. */
-async function removeUploaded(paths: string[], deps: CartoonActionDeps): Promise<void> {
-  if (paths.length === 0) return;
-  try {
-    const { error } = await deps.storage.remove(paths);
-    if (error) log.warn("Could not remove uploaded files after a failed save:", error.message);
-  } catch (error) {
-    log.warn("Could not remove uploaded files after a failed save:", messageOf(error));
-  }
-}
-
 /**
  * Stores a before/after card of the photo and this style, and the photo, in the
  * user's folder, then the album row. `userId` must come from the session.
@@ -128,18 +109,15 @@ export async function saveCartoonResultToAlbum(
     return;
   }
   if (!photo) return;
-  const uploaded: string[] = [];
   try {
     const cards = await deps.loadCards();
     const ms = deps.now();
-    const cardPath = savedPhotoObjectPath(userId, cartoonCardFileName(item.style, ms));
-    const originalPath = savedPhotoObjectPath(userId, cartoonOriginalFileName(ms));
 
     let card: Blob;
     try {
       card = await cards.createBeforeAfterComposite(photo, item.imageUrl, { beforeLabel: "Photo", afterLabel: item.styleName, title: "🎨 Cartoon Me" });
     } catch (error) {
-      log.error("Composite creation error:", messageOf(error));
+      untagged.error("Composite creation error:", messageOf(error));
       const response = await deps.fetch(item.imageUrl);
       if (!response.ok) throw new SaveFailure("Failed to fetch cartoon image");
       card = await response.blob();
@@ -148,23 +126,18 @@ export async function saveCartoonResultToAlbum(
     if (!originalResponse.ok) throw new SaveFailure("Failed to fetch original image");
     const original = await originalResponse.blob();
 
-    const [cardUpload, originalUpload] = await Promise.all([deps.storage.upload(cardPath, card), deps.storage.upload(originalPath, original)]);
-    if (!cardUpload.error) uploaded.push(cardPath);
-    if (!originalUpload.error) uploaded.push(originalPath);
-    if (cardUpload.error) throw new SaveFailure(`Upload failed: ${cardUpload.error.message}`);
-    if (originalUpload.error) throw new SaveFailure(`Upload failed: ${originalUpload.error.message}`);
-
-    const { error: insertError } = await deps.insertRow({
-      user_id: userId,
-      original_image_url: originalPath,
-      anime_image_url: cardPath,
-      style: `cartoon-${item.style}`,
-    });
-    if (insertError) throw new SaveFailure(`Database insert failed: ${insertError.message}`);
+    await storeSavedPhoto(
+      {
+        userId,
+        shown: { fileName: cartoonCardFileName(item.style, ms), blob: card },
+        original: { fileName: cartoonOriginalFileName(ms), blob: original },
+        style: `cartoon-${item.style}`,
+      },
+      deps.store,
+    );
     deps.toast({ title: "Saved to album! 🎉", description: `${item.styleName} is now in your collection` });
   } catch (error) {
-    log.error("Error saving photo:", messageOf(error));
-    await removeUploaded(uploaded, deps);
+    untagged.error("Error saving photo:", messageOf(error));
     deps.toast({ title: "Failed to save", description: messageOf(error) || "Could not save photo to your album", variant: "destructive" });
   }
 }

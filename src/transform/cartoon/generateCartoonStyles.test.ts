@@ -95,15 +95,20 @@ describe("generateCartoonStyles", () => {
   it("with the watermark on marks every picture and drops a style whose mark fails", async () => {
     const addWatermark = (dataUrl: string) => (dataUrl.includes("pixar") ? Promise.reject(new Error("tainted")) : Promise.resolve(`${dataUrl}+mark`));
     const { ctx, results } = setup({}, { results: { showWatermark: true } }, { addWatermark });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     await generateCartoonStyles(ctx);
     expect(results()?.map((r) => r.style)).toEqual(["anime", "comic", "sketch"]);
+    // Logged without a module tag, as the line is given.
+    expect(errors).toHaveBeenCalledWith(`Failed to transform ${CARTOON_STYLES[0].label}:`, "tainted");
     expect(results()?.every((r) => r.imageUrl.endsWith("+mark"))).toBe(true);
   });
 
   it("all four failing keeps the launch button and says so", async () => {
     const failed = { data: null, error: new Error("down") };
     const { ctx, results, read } = setup({ pixar: failed, anime: failed, comic: failed, sketch: failed });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     await generateCartoonStyles(ctx);
+    expect(errors).toHaveBeenCalledWith("Error generating cartoon styles:", "Generation failed. Please try again.");
     expect(results()).toBeNull();
     expect(read().results.cartoonResults).toEqual([]);
     expect(ctx.toast).toHaveBeenCalledWith({ title: "Generation failed", description: "Please try again with a clearer photo", variant: "destructive" });

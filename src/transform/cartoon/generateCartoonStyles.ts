@@ -1,5 +1,5 @@
 import type { Dispatch } from "react";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import type { ToastInput } from "@/core/ui/toast";
 import { CARTOON_STYLES, type CartoonStyle } from "../pickers/transformOptions";
 import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
@@ -61,7 +61,7 @@ export async function transformCartoonStyle(style: CartoonStyle, body: ViralTran
     if (deps.watermark) imageUrl = await deps.watermark(imageUrl);
     return { style: style.id, imageUrl, styleName: label, icon: style.icon };
   } catch (error) {
-    log.error(`Failed to transform ${label}:`, messageOf(error));
+    untagged.error(`Failed to transform ${label}:`, messageOf(error));
     return null;
   }
 }
@@ -107,7 +107,7 @@ export async function generateCartoonStyles(ctx: GenerateCartoonContext): Promis
     ctx.setResults(results);
     ctx.toast({ title: "All styles generated! 🎨", description: `${results.length} cartoon styles ready` });
   } catch (error) {
-    log.error("Error generating cartoon styles:", messageOf(error));
+    untagged.error("Error generating cartoon styles:", messageOf(error));
     ctx.toast({ title: "Generation failed", description: "Please try again with a clearer photo", variant: "destructive" });
   } finally {
     ctx.dispatch({ type: "runEnded" });

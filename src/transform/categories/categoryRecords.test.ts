@@ -135,7 +135,6 @@ describe("the category records", () => {
       expect(PICKERS).toContain(input.picker.kind);
       expect(UPLOADS).toContain(input.upload);
       const grid = input.picker.kind === "style-grid" || input.picker.kind === "strength-grid";
-      expect(input.pickerShowsProgress).toBe(grid);
       expect(pickedStyle(id) !== null).toBe(grid);
     });
 

@@ -62,8 +62,6 @@ export interface CategoryInput {
   /** A new main photo starts a gender detection. */
   detectsGender: boolean;
   picker: PickerRule;
-  /** The picker shows its own progress panel, so the screen's would repeat it. */
-  pickerShowsProgress: boolean;
   launchButton: LaunchButtonKind | null;
   /** The face models load on open, for the precision morph. */
   preloadsFaceModel: boolean;
@@ -147,7 +145,6 @@ const PLAIN_INPUT: CategoryInput = {
   partnerPhoto: false,
   detectsGender: false,
   picker: { kind: "none" },
-  pickerShowsProgress: false,
   launchButton: null,
   preloadsFaceModel: false,
 };
@@ -386,7 +383,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       gridSlot: 7,
     },
     flow: "morph",
-    input: { ...PLAIN_INPUT, picker: { kind: "style-grid", style: "hair" }, pickerShowsProgress: true },
+    input: { ...PLAIN_INPUT, picker: { kind: "style-grid", style: "hair" } },
     run: {
       ...PLAIN_RUN,
       progressTexts: ["💇 Step 1/3: Analyzing skull shape...", "🧬 Step 2/3: Grafting volumetric hair...", "✨ Step 3/3: Rendering strand luster..."],
@@ -416,7 +413,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       gridSlot: 8,
     },
     flow: "morph",
-    input: { ...PLAIN_INPUT, picker: { kind: "style-grid", style: "beard" }, pickerShowsProgress: true, launchButton: "transmorph" },
+    input: { ...PLAIN_INPUT, picker: { kind: "style-grid", style: "beard" }, launchButton: "transmorph" },
     run: {
       ...PLAIN_RUN,
       beardBounty: true,
@@ -450,7 +447,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       signInTeaser: false,
     },
     flow: "morph",
-    input: { ...PLAIN_INPUT, picker: { kind: "strength-grid", style: "animal" }, pickerShowsProgress: true },
+    input: { ...PLAIN_INPUT, picker: { kind: "strength-grid", style: "animal" } },
     run: {
       ...PLAIN_RUN,
       validatesFace: true,
@@ -485,7 +482,6 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
     input: {
       ...PLAIN_INPUT,
       picker: { kind: "strength-grid", style: "dino" },
-      pickerShowsProgress: true,
       launchButton: "transmorph",
       preloadsFaceModel: true,
     },
@@ -517,7 +513,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
       gridSlot: 9,
     },
     flow: "morph",
-    input: { ...PLAIN_INPUT, picker: { kind: "strength-grid", style: "fantasy" }, pickerShowsProgress: true, preloadsFaceModel: true },
+    input: { ...PLAIN_INPUT, picker: { kind: "strength-grid", style: "fantasy" }, preloadsFaceModel: true },
     run: {
       ...PLAIN_RUN,
       progressTexts: ["✨ Step 1/3: Analyzing your face...", "🧬 Step 2/3: Building fantasy anatomy...", "🎨 Step 3/3: Rendering cinematic textures..."],

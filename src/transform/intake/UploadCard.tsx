@@ -22,6 +22,8 @@ export interface UploadCardProps {
   captureInputRef: InputRef;
   onFileSelect(event: ChangeEvent<HTMLInputElement>): void;
   onCaptureSelect(event: ChangeEvent<HTMLInputElement>): void;
+  /** The photo has loaded and has its height. */
+  onPhotoShown?(): void;
 }
 
 function SourceButton({ label, icon, delay, onClick }: { label: string; icon: ReactNode; delay: number; onClick(): void }) {
@@ -64,7 +66,7 @@ export function UploadCard(props: UploadCardProps) {
       <div className="relative flex flex-col items-center gap-4 p-5 text-center">
         {selectedImage ? (
           <div className="relative w-full">
-            <img src={selectedImage} alt="Your photo" className="w-full rounded-xl object-contain" />
+            <img src={selectedImage} alt="Your photo" className="w-full rounded-xl object-contain" onLoad={props.onPhotoShown} />
             <Button
               variant="destructive"
               size="icon"

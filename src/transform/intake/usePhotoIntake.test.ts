@@ -4,6 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as { title?: string; description?: string }[] }));
 vi.mock("@/core/ui/toast", () => ({ toast: (t: { title?: string }) => toasts.push(t) }));
+const { getPhoto } = vi.hoisted(() => ({ getPhoto: vi.fn<(options: { source: string }) => Promise<{ dataUrl?: string }>>() }));
+vi.mock("@capacitor/camera", () => ({
+  Camera: { getPhoto },
+  CameraResultType: { DataUrl: "dataUrl" },
+  CameraSource: { Photos: "PHOTOS", Camera: "CAMERA" },
+}));
 
 import { makeTransformState } from "../state/makeTransformState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
@@ -46,6 +52,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  getPhoto.mockReset();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -119,5 +126,46 @@ describe("usePhotoIntake", () => {
     // Cleared, so choosing the same file again fires a new change.
     expect(gallery.value).toBe("");
     expect(capture.value).toBe("");
+  });
+
+  describe("the photo chooser", () => {
+    const fakeInput = () => ({ value: "", click: vi.fn() });
+
+    it("Device goes through the plugin's chooser, also while a photo is shown and the hidden input is gone", async () => {
+      const { hook, actions } = setup();
+      getPhoto.mockResolvedValueOnce({ dataUrl: photo("D") });
+      await act(async () => {
+        const picked = hook.result.current.pickPhotoFromGallery(false);
+        await vi.waitFor(() => expect(ControlledImage.pending.has(photo("D"))).toBe(true));
+        ControlledImage.finish(photo("D"));
+        await picked;
+      });
+      expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: "PHOTOS", resultType: "dataUrl", quality: 90, allowEditing: false }));
+      expect(actions.filter((a) => a.type === "photoTaken")).toHaveLength(1);
+    });
+
+    it("a chooser that fails or is cancelled opens the hidden input instead", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { hook } = setup();
+      const gallery = fakeInput();
+      hook.result.current.galleryInputRef.current = gallery as unknown as HTMLInputElement;
+      getPhoto.mockRejectedValueOnce(new Error("User cancelled photos app"));
+      await act(() => hook.result.current.pickPhotoFromGallery(false));
+      expect(gallery.click).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith("Photo picker error:", "User cancelled photos app");
+    });
+
+    it.each([
+      ["its hidden input while it exists", true, 0],
+      ["the plugin's chooser once the input is gone", false, 1],
+    ])("the primer's upload alternative opens %s", async (_label, hasInput, pluginCalls) => {
+      const { hook } = setup();
+      const gallery = fakeInput();
+      if (hasInput) hook.result.current.galleryInputRef.current = gallery as unknown as HTMLInputElement;
+      getPhoto.mockResolvedValueOnce({});
+      await act(async () => hook.result.current.openGalleryInput(false));
+      expect(gallery.click).toHaveBeenCalledTimes(hasInput ? 1 : 0);
+      expect(getPhoto).toHaveBeenCalledTimes(pluginCalls);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ChangeEvent, type Dispatch, type MutableRefObject } from "react";
 import { Camera, CameraResultType, CameraSource } from "@/core/native/camera";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import { isNativePlatform } from "@/core/native/platform";
 import { hasSeenCameraPermissionSync } from "@/core/ui/cameraPermission";
 import { toast } from "@/core/ui/toast";
@@ -99,7 +99,34 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
 
   const galleryInput = (forPartner: boolean) => (forPartner ? partnerGalleryInputRef : galleryInputRef).current;
   const captureInput = (forPartner: boolean) => (forPartner ? partnerCaptureInputRef : captureInputRef).current;
-  const openGalleryInput = useCallback((forPartner = false) => galleryInput(forPartner)?.click(), []);
+
+  /**
+   * The camera plugin's photo chooser: the native picker in the shell, its own file chooser in a
+   * browser. That one works in every state, where the screen's hidden input exists only while no
+   * photo is shown; the input stays the fallback.
+   */
+  const choosePhoto = useCallback(
+    async (forPartner: boolean) => {
+      try {
+        const photo = await Camera.getPhoto({ quality: 90, allowEditing: false, resultType: CameraResultType.DataUrl, source: CameraSource.Photos });
+        if (photo.dataUrl) await compressAndSetImage(photo.dataUrl, forPartner);
+      } catch (error) {
+        untagged.warn("Photo picker error:", error instanceof Error ? error.message : error);
+        galleryInput(forPartner)?.click();
+      }
+    },
+    [compressAndSetImage],
+  );
+
+  /** The plain file chooser of a slot (the camera primer's alternative); without its input, the plugin's. */
+  const openGalleryInput = useCallback(
+    (forPartner = false) => {
+      const input = galleryInput(forPartner);
+      if (input) input.click();
+      else void choosePhoto(forPartner);
+    },
+    [choosePhoto],
+  );
 
   const clearInputs = () => {
     for (const ref of [galleryInputRef, captureInputRef, partnerGalleryInputRef, partnerCaptureInputRef]) if (ref.current) ref.current.value = "";
@@ -155,7 +182,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     const stream = streamRef.current;
     if (!video || !stream) return;
     video.srcObject = stream;
-    video.play().catch((error: unknown) => log.warn("Video play error:", error instanceof Error ? error.message : error));
+    video.play().catch((error: unknown) => untagged.warn("Video play error:", error instanceof Error ? error.message : error));
   }, []);
 
   const { webcamOpen } = deps;
@@ -200,23 +227,7 @@ export function usePhotoIntake(deps: PhotoIntakeDeps): PhotoIntake {
     [openCamera],
   );
 
-  const pickPhotoFromGallery = useCallback(
-    async (forPartner = false) => {
-      // In a browser the plugin would only show its own file chooser; the hidden input is the same thing.
-      if (!isNativePlatform()) {
-        openGalleryInput(forPartner);
-        return;
-      }
-      try {
-        const photo = await Camera.getPhoto({ quality: 90, allowEditing: false, resultType: CameraResultType.DataUrl, source: CameraSource.Photos });
-        if (photo.dataUrl) await compressAndSetImage(photo.dataUrl, forPartner);
-      } catch (error) {
-        log.warn("Photo picker error:", error instanceof Error ? error.message : error);
-        openGalleryInput(forPartner);
-      }
-    },
-    [compressAndSetImage, openGalleryInput],
-  );
+  const pickPhotoFromGallery = useCallback((forPartner = false) => choosePhoto(forPartner), [choosePhoto]);
 
   const openAlbumPicker = useCallback((forPartner = false) => {
     const { dispatch, hasUser } = depsRef.current;

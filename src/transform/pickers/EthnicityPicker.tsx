@@ -1,3 +1,4 @@
+import { useIntoViewOnMount } from "@/core/ui/bringIntoView";
 import { Button } from "@/core/ui/Button";
 import { BusyLogo } from "../run/BusyLogo";
 import { ETHNICITY_OPTIONS, type EthnicityOption } from "./transformOptions";
@@ -14,12 +15,7 @@ export function EthnicityPicker({ selectedEthnicity, isDetectingGender, isProces
   const locked = isProcessing || isDetectingGender;
   return (
     <div className="flex flex-col gap-3">
-      {isProcessing && (
-        <div role="status" className="flex flex-col items-center gap-2 p-4 text-center">
-          <BusyLogo sparkles={2} className="h-12 w-12" />
-          <p className="text-white/80">{processingStep || "Morphing your features..."}</p>
-        </div>
-      )}
+      {isProcessing && <MorphingPanel processingStep={processingStep} />}
       {isDetectingGender && (
         <div role="status" className="flex items-center justify-center gap-2 rounded-xl border border-white/10 p-3 text-white/80">
           <BusyLogo />
@@ -38,6 +34,17 @@ export function EthnicityPicker({ selectedEthnicity, isDetectingGender, isProces
           </Button>
         ))}
       </div>
+    </div>
+  );
+}
+
+/** The run's panel above the buttons: a press low in the list brings it into view. */
+function MorphingPanel({ processingStep }: { processingStep: string }) {
+  const ref = useIntoViewOnMount<HTMLDivElement>();
+  return (
+    <div ref={ref} role="status" className="flex flex-col items-center gap-2 p-4 text-center">
+      <BusyLogo sparkles={2} className="h-12 w-12" />
+      <p className="text-white/80">{processingStep || "Morphing your features..."}</p>
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import { backend } from "@/core/backend/client";
 import { untagged } from "@/core/log";
-import { SAVED_PHOTOS_BUCKET, SAVED_PHOTOS_TABLE, savedPhotoObjectPath, type SavedPhotoInsert } from "@/core/media/savedPhotoPaths";
+import { backendSavedPhotoStore, SavedPhotoError, storeSavedPhoto, type SavedPhotoStage, type SavedPhotoStore } from "@/core/media/storeSavedPhoto";
 import { toast } from "@/core/ui/toast";
 import { loadCardModule, makeResultCard, type CardModule, type ResultInputs } from "./makeResultCard";
 
@@ -8,6 +7,8 @@ export interface AlbumSaveDeps {
   loadCards(): Promise<CardModule>;
   fetch: typeof fetch;
   now(): number;
+  /** The album's bucket and table; the app's backend unless a test gives another. */
+  store?: SavedPhotoStore;
 }
 
 const defaultDeps = (): AlbumSaveDeps => ({ loadCards: loadCardModule, fetch: (input, init) => fetch(input, init), now: Date.now });
@@ -17,27 +18,16 @@ export const ALBUM_FILE_NAMES = {
   original: (ms: number) => `original_${ms}.jpg`,
 } as const;
 
-class SaveFailure extends Error {}
+const STAGE_LOG_LINES: Record<SavedPhotoStage, string> = {
+  "upload-shown": "Error uploading transformed image:",
+  "upload-original": "Error uploading original image:",
+  insert: "Error saving to database:",
+};
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === "string") return error;
   return "";
-}
-
-async function upload(path: string, blob: Blob) {
-  return backend.storage.from(SAVED_PHOTOS_BUCKET).upload(path, blob, { contentType: blob.type || "image/jpeg" });
-}
-
-/** Best effort: a save that failed half-way leaves nothing behind that no row points to. */
-async function removeUploaded(paths: string[]): Promise<void> {
-  if (paths.length === 0) return;
-  try {
-    const { error } = await backend.storage.from(SAVED_PHOTOS_BUCKET).remove(paths);
-    if (error) untagged.warn("Could not remove uploaded files after a failed save:", error.message);
-  } catch (error) {
-    untagged.warn("Could not remove uploaded files after a failed save:", error);
-  }
 }
 
 /**
@@ -53,12 +43,9 @@ export async function saveResultToAlbum(inputs: ResultInputs, userId: string | n
   const { selectedImage: photo, transformedImage: result } = inputs;
   if (!photo || !result) return;
 
-  const uploaded: string[] = [];
   try {
     const cards = await deps.loadCards();
     const ms = deps.now();
-    const cardPath = savedPhotoObjectPath(userId, ALBUM_FILE_NAMES.card(ms));
-    const originalPath = savedPhotoObjectPath(userId, ALBUM_FILE_NAMES.original(ms));
     const card = await makeResultCard(photo, result, inputs, cards, deps.fetch);
 
     let original: Blob;
@@ -72,28 +59,23 @@ export async function saveResultToAlbum(inputs: ResultInputs, userId: string | n
       return;
     }
 
-    const [cardUpload, originalUpload] = await Promise.all([upload(cardPath, card), upload(originalPath, original)]);
-    if (!cardUpload.error) uploaded.push(cardPath);
-    if (!originalUpload.error) uploaded.push(originalPath);
-    if (cardUpload.error) {
-      untagged.error("Error uploading transformed image:", cardUpload.error);
-      throw new SaveFailure(`Upload failed: ${cardUpload.error.message}`);
-    }
-    if (originalUpload.error) {
-      untagged.error("Error uploading original image:", originalUpload.error);
-      throw new SaveFailure(`Upload failed: ${originalUpload.error.message}`);
-    }
-
-    const row: SavedPhotoInsert = { user_id: userId, original_image_url: originalPath, anime_image_url: cardPath, style: inputs.transformType };
-    const { error: insertError } = await backend.from(SAVED_PHOTOS_TABLE).insert(row);
-    if (insertError) {
-      untagged.error("Error saving to database:", insertError);
-      throw new SaveFailure(`Database insert failed: ${insertError.message}`);
+    try {
+      await storeSavedPhoto(
+        {
+          userId,
+          shown: { fileName: ALBUM_FILE_NAMES.card(ms), blob: card },
+          original: { fileName: ALBUM_FILE_NAMES.original(ms), blob: original },
+          style: inputs.transformType,
+        },
+        deps.store ?? backendSavedPhotoStore(),
+      );
+    } catch (error) {
+      if (error instanceof SavedPhotoError) untagged.error(STAGE_LOG_LINES[error.stage], error.backendMessage);
+      throw error;
     }
     toast({ title: "Saved to album! 🎉", description: "Your transformation is now in your collection" });
   } catch (error) {
     untagged.error("Error saving photo:", error);
-    await removeUploaded(uploaded);
     toast({ title: "Failed to save", description: failureText(error) || "Could not save photo to your album", variant: "destructive" });
   }
 }

@@ -1,3 +1,4 @@
+import { useIntoViewOnMount } from "@/core/ui/bringIntoView";
 import { logoUrl } from "../pickers/transformOptions";
 import { progressPercent } from "../result/resultViewRules";
 
@@ -18,11 +19,15 @@ export interface ProcessingProgressProps {
   defaultText: string;
 }
 
-/** The progress panel of the style pickers: a thin bar driven by the step text, and the step line. */
+/**
+ * The progress panel of the style pickers: a thin bar driven by the step text, and the step line.
+ * It sits above the grid, so a run started low in the grid brings it into view.
+ */
 export function ProcessingProgress({ processingStep, emoji, defaultText }: ProcessingProgressProps) {
+  const ref = useIntoViewOnMount<HTMLDivElement>();
   const percent = progressPercent(processingStep);
   return (
-    <div role="status" className="flex w-full flex-col items-center gap-2 rounded-xl border border-primary/40 bg-card/80 p-4">
+    <div ref={ref} role="status" className="flex w-full flex-col items-center gap-2 rounded-xl border border-primary/40 bg-card/80 p-4">
       <div className="flex items-center gap-2 text-2xl">
         <BusyLogo sparkles={2} className="h-8 w-8" />
         <span aria-hidden>{emoji}</span>

@@ -1,6 +1,6 @@
 import type { Dispatch } from "react";
 import { backend } from "@/core/backend/client";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import type { FaceDetectionResult, FaceLandmarks } from "@/core/media/faceLandmarks";
 import { addImageWatermark } from "@/core/media/addImageWatermark";
 import { SECRET_IDS, type SecretId } from "@/core/secrets/secretIds";
@@ -36,6 +36,7 @@ import { BEAUTY_SKELETON_AT } from "../state/resultsState";
 import type { TransformAction, TransformState } from "../state/transformReducer";
 
 const log = createLogger("TRANSFORM");
+const babyLog = createLogger("FUTURE-BABY");
 
 export const FACE_CHECK_PAUSE_MS = 500;
 export const GENDER_WAIT_STEP_MS = 300;
@@ -234,7 +235,7 @@ async function pickBabyPartner(ctx: RunContext, subjects: Subjects, photo: strin
   }
   const { pickPartnerTemplate, imageToDataUrl } = await import("../pickers/partnerTemplates");
   const partner = pickPartnerTemplate(subjects.gender);
-  log.log("[FUTURE-BABY] Auto-selected partner:", subjects.gender ?? "none", "->", partner.gender, partner.name);
+  babyLog.log("Auto-selected partner:", subjects.gender ?? "none", "->", partner.gender, partner.name);
   ctx.dispatch({ type: "partnerAutoPicked", partner });
   subjects.partnerImage = await imageToDataUrl(partner.image);
   subjects.partnerName = partner.name;
@@ -385,7 +386,7 @@ async function invokeTransform(body: ViralTransformRequest): Promise<InvokeResul
 export async function invokeWithRetry(body: ViralTransformRequest, invoke: typeof invokeTransform = invokeTransform): Promise<InvokeResult> {
   const first = await invoke(body);
   if (!first.error || !isFailedToSend(first.error)) return first;
-  log.log("Retrying due to timeout...");
+  untagged.log("Retrying due to timeout...");
   return invoke(body);
 }
 
@@ -438,7 +439,7 @@ export async function watermarkResult(dataUrl: string): Promise<string> {
   try {
     return await addImageWatermark(dataUrl, RESULT_WATERMARK);
   } catch (markError) {
-    log.warn("Watermark error:", markError instanceof Error ? markError.message : markError);
+    untagged.warn("Watermark error:", markError instanceof Error ? markError.message : markError);
     return dataUrl;
   }
 }
@@ -477,7 +478,7 @@ export async function recordResult(ctx: RunContext, shown: string, beautyCountAt
 }
 
 export async function reportFailure(error: unknown): Promise<void> {
-  log.error("Transform error:", error instanceof Error ? error.message : error);
+  untagged.error("Transform error:", error instanceof Error ? error.message : error);
   const failure = error instanceof RunFailure ? { derived: error.message, message: error.message } : await readFailure(error);
   const { title, description } = failureToast(failure.derived || failure.message);
   toast({ title, description, variant: "destructive" });

@@ -1,11 +1,10 @@
 import { useEffect, useRef, type Dispatch } from "react";
 import { backend } from "@/core/backend/client";
-import { createLogger } from "@/core/log";
+import { createLogger, untagged } from "@/core/log";
 import type { CategoryId } from "@contracts/categories";
 import { categoryRecord } from "../categories/categoryRecords";
 import type { TransformAction } from "../state/transformReducer";
 
-const log = createLogger("UPLOAD");
 const faceLog = createLogger("FaceDetection");
 
 const FLAGGED_FAILURE_COUNT = 2;
@@ -31,7 +30,7 @@ export function useCategoryFollow(transformType: CategoryId, dispatch: Dispatch<
       .select("celebrity_name")
       .gte("failure_count", FLAGGED_FAILURE_COUNT)
       .then(({ data, error }) => {
-        if (error) log.error("Error fetching flagged celebrities:", error.message);
+        if (error) untagged.error("Error fetching flagged celebrities:", error.message);
         else if (active && data && data.length > 0)
           dispatch({ type: "flaggedCelebritiesLoaded", names: data.map((row: { celebrity_name: string }) => row.celebrity_name) });
       });
