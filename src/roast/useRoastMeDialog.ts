@@ -4,7 +4,6 @@ import { getDeviceId } from "@/core/auth/deviceId";
 import { backend } from "@/core/backend/client";
 import { readFailure } from "@/core/backend/readFunctionFailure";
 import { createLogger, untagged } from "@/core/log";
-import { downloadImage } from "@/core/media/downloadImage";
 import { shareImage } from "@/core/media/shareImage";
 import { Camera, CameraResultType, CameraSource } from "@/core/native/camera";
 import { isAndroidUserAgent, isNativePlatform } from "@/core/native/platform";
@@ -408,6 +407,7 @@ export function useRoastMeDialog({ open, onClose }: RoastMeDialogProps) {
     () =>
       withCollage(
         async (collage) => {
+          const { downloadImage } = await import("@/core/media/downloadImage");
           const result = await downloadImage(collage, `zedorozi-roast-${Date.now()}.jpg`);
           if (!result.success) throw new Error(result.error ?? "Download failed");
           toast({ title: "Roast saved! 🔥", description: "Your roast collage has been saved to your gallery" });
