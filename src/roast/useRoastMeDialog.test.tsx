@@ -147,7 +147,7 @@ describe("roasting", () => {
     expect(state()).toMatchObject({ currentRoastIndex: 4, roastsFinished: false });
     expect(mocks.clips.filter((clip) => clip === "/sounds/evil-laugh.mp3")).toHaveLength(2);
     await tap(hook, "harshTap");
-    expect(state().roastsFinished).toBe(true);
+    expect(state()).toMatchObject({ roastsFinished: true });
     expect(mocks.clips.filter((clip) => clip === "/sounds/evil-laugh.mp3")).toHaveLength(3);
   });
 
