@@ -52,6 +52,7 @@ describe("roast-me", () => {
     ["a foreign address", { imageData: "https://example.com/me.jpg", level: "gentle" }, ME, 400, "imageData must be an image data URL"],
     ["a page in place of a photo", { imageData: "data:text/html;base64,PGgxPmhpPC9oMT4=", level: "gentle" }, ME, 400, "imageData must be an image data URL"],
     ["no photo at all", { level: "gentle" }, ME, 400, "imageData must be an image data URL"],
+    ["an unknown action", { imageData: FACE, level: "rotisserie", action: "explode" }, ME, 400, "Unknown action"],
   ])("refuses %s", async (_label, body, caller, status, error) => {
     expect(await roast(body, caller)).toEqual({ status, body: { error } });
   });

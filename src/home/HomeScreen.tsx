@@ -2,7 +2,7 @@ import { SplashScreen } from "@/core/ui/SplashScreen";
 import { Suspense } from "react";
 import { PageFallback } from "@/core/ui/PageFallback";
 import { PhotoAlbum } from "@/pages";
-import { FlameExplosion } from "@/roast";
+import { FlameExplosion, RoastMeDialog } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
 import { CategoryView } from "./CategoryView";
 import { DisclaimerDialog } from "./DisclaimerDialog";
@@ -57,6 +57,7 @@ export function HomeScreen() {
           <RoastMeBanner {...home.banner} />
           <MorphBotExplainerDialog {...home.explainer} />
           <HomeDialogs {...home.dialogs} />
+          <RoastMeDialog {...home.roastDialog} />
           <FlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
           <FlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
           <SparkleLayer sparkles={home.sparkles} />

@@ -30,6 +30,8 @@ export function useHomeScreen() {
   useChaoticStartup();
 
   const [splashShown, setSplashShown] = useState(true);
+  // The Roast Me dialog has no entry point: only its own close ever sets this.
+  const [roastDialogOpen, setRoastDialogOpen] = useState(false);
   const dialogs = useHomeDialogs();
   const selection = useCategorySelection();
   const phase = homePhase({
@@ -105,6 +107,7 @@ export function useHomeScreen() {
 
   return {
     phase,
+    roastDialog: { open: roastDialogOpen, onClose: () => setRoastDialogOpen(false) },
     endSplash: () => setSplashShown(false),
     sparkles,
     header: { onAlbumClick: () => dialogs.show("album"), onAIEditClick: dialogs.pressBot },

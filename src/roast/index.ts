@@ -6,3 +6,4 @@ export type { RoastPhase } from "./roastTypes";
 export { useFlameExplosion } from "./useFlameExplosion";
 export { useRoastMeFlow } from "./useRoastMeFlow";
 export { useRoastTTS } from "./useRoastTTS";
+export { RoastMeDialog } from "./RoastMeDialog";

@@ -80,29 +80,45 @@ export function drawIndexAvoiding(last: number | null, length: number, random: (
   return index;
 }
 
-/** The hit bag lives as long as the app, shared by every screen. */
-const hitBag: { paths: string[]; last: string | null } = { paths: [], last: null };
-
-export function refillHitSoundBag(random: () => number = Math.random): void {
-  const copy = [...HIT_SOUNDS];
+/** A shuffled copy of a list, Fisher-Yates from the last position down. */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [copy[i], copy[j]] = [copy[j]!, copy[i]!];
   }
-  hitBag.paths = copy;
+  return copy;
+}
+
+/** A shuffled bag drawn from its end, with the path it gave last. */
+export interface SoundBag {
+  paths: string[];
+  last: string | null;
+}
+
+/** Takes the next path off the bag (refilled from `list` when empty), never the one played last. */
+export function takeFromBag(bag: SoundBag, list: readonly string[], random: () => number = Math.random): string {
+  if (bag.paths.length === 0) bag.paths = shuffled(list, random);
+  let path = bag.paths.pop()!;
+  if (path === bag.last && bag.paths.length > 0) {
+    const next = bag.paths.pop()!;
+    bag.paths.push(path);
+    path = next;
+  }
+  bag.last = path;
+  return path;
+}
+
+/** The hit bag lives as long as the app, shared by every screen. */
+const hitBag: SoundBag = { paths: [], last: null };
+
+export function refillHitSoundBag(random: () => number = Math.random): void {
+  hitBag.paths = shuffled(HIT_SOUNDS, random);
 }
 
 /** Takes the next hit off the bag, never the one played last. */
 export function takeHitSound(random: () => number = Math.random): string {
-  if (hitBag.paths.length === 0) refillHitSoundBag(random);
-  let path = hitBag.paths.pop()!;
-  if (path === hitBag.last && hitBag.paths.length > 0) {
-    const next = hitBag.paths.pop()!;
-    hitBag.paths.push(path);
-    path = next;
-  }
-  hitBag.last = path;
-  return path;
+  return takeFromBag(hitBag, HIT_SOUNDS, random);
 }
 
 export function playRandomHitSound(): string | undefined {

@@ -45,22 +45,31 @@ export interface Harness {
   files: Map<string, Buffer>;
 }
 
-export async function buildHarness(anonKey: string): Promise<Harness> {
+export interface HarnessPage {
+  /** The page's module: it mounts what it needs and sets `window.mediaReady`. */
+  entry: string;
+  /** Where the page is served on the app's origin. */
+  base: string;
+  /** Adds the app's style sheet, for pages whose layout matters. */
+  styled?: boolean;
+}
+
+export async function buildHarness(anonKey: string, page: HarnessPage = { entry: ENTRY, base: HARNESS_PATH }): Promise<Harness & { base: string }> {
   const { build } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
   // Inside the project so that the entry resolves packages from its node_modules.
   mkdirSync(join(root, ".data"), { recursive: true });
   const dir = mkdtempSync(join(root, ".data", "media-harness-"));
   writeFileSync(join(dir, "index.html"), `<!doctype html><html><body><div id="root"></div><script type="module" src="./main.ts"></script></body></html>`);
-  writeFileSync(join(dir, "main.ts"), ENTRY);
+  writeFileSync(join(dir, "main.ts"), page.styled ? `import "@/index.css";\n${page.entry}` : page.entry);
   process.env.VITE_BACKEND_ANON_KEY = anonKey;
   await build({
     root: dir,
-    base: HARNESS_PATH,
+    base: page.base,
     configFile: false,
-    plugins: [react()],
+    plugins: page.styled ? [react(), (await import("@tailwindcss/vite")).default()] : [react()],
     logLevel: "warn",
-    resolve: { alias: { "@": join(root, "src") } },
+    resolve: { alias: { "@": join(root, "src"), "@contracts": join(root, "contracts") } },
     build: { outDir: join(dir, "out"), minify: false, sourcemap: false, chunkSizeWarningLimit: 8192 },
   });
   const files = new Map<string, Buffer>();
@@ -74,7 +83,7 @@ export async function buildHarness(anonKey: string): Promise<Harness> {
     }
   };
   walk(out, "");
-  return { dir, files };
+  return { dir, files, base: page.base };
 }
 
 export function removeHarness(harness: Harness | undefined): void {
@@ -84,14 +93,15 @@ export function removeHarness(harness: Harness | undefined): void {
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
 /** Opens the harness page on the app's origin. */
-export async function openHarness(page: Page, harness: Harness): Promise<void> {
-  await page.route(`**${HARNESS_PATH}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(HARNESS_PATH.length) || "index.html";
+export async function openHarness(page: Page, harness: Harness & { base?: string }): Promise<void> {
+  const base = harness.base ?? HARNESS_PATH;
+  await page.route(`**${base}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(base.length) || "index.html";
     const body = harness.files.get(path);
     if (!body) return route.fulfill({ status: 404, body: "not found" });
     return route.fulfill({ status: 200, body, contentType: TYPES[extname(path)] ?? "application/octet-stream" });
   });
   if (process.env.MEDIA_HARNESS_DEBUG) page.on("console", (message) => console.log(`[page] ${message.text()}`));
-  await page.goto(HARNESS_PATH);
+  await page.goto(base);
   await page.waitForFunction(() => (window as unknown as { mediaReady?: boolean }).mediaReady === true);
 }

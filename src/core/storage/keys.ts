@@ -51,6 +51,8 @@ export const STORAGE_KEYS = {
     evilBunnyAppeared: "evil_bunny_appeared",
     /** Local storage: the day the shadow bunny last showed. */
     shadowBunnyLastShown: "shadow_bunny_last_shown",
+    /** Local storage: rotisserie hits that failed, a JSON array of paths. */
+    rotisserieBadSfx: "rotisserie_bad_sfx_v2",
   },
   beardBounty: {
     morphCount: "zedorozi_beard_morph_count",
