@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useRef, useState } from "react";
 import type { RoastLevelId } from "./roastLevels";
 import { burstPinkConfetti, playRoastHaptics } from "./roastHaptics";
@@ -29,7 +29,7 @@ export function RainbowBorder() {
 
 export function VoiceGlow({ isVoicePlaying }: { isVoicePlaying: boolean }) {
   return (
-    <motion.div
+    <m.div
       aria-hidden
       className="pointer-events-none absolute inset-0 rounded-3xl"
       style={{ background: "radial-gradient(circle, rgba(255,182,193,0.4) 0%, rgba(255,105,180,0.2) 40%, transparent 70%)" }}
@@ -46,7 +46,7 @@ export function FloatingSparkle({ delay }: { delay: number }) {
   const [left] = useState(() => 20 + Math.random() * 60);
   const colour = Math.random() < 0.5 ? "#ffffff" : "#ffb6c1";
   return (
-    <motion.span
+    <m.span
       aria-hidden
       className="absolute bottom-[10%] h-2 w-2"
       style={{ left: `${left}%`, background: colour, clipPath: STAR, opacity: 0.9 }}
@@ -70,12 +70,12 @@ export function FloatingSparkles({ isActive }: { isActive: boolean }) {
 export function CuteBunnyImage({ imageSrc, isVoicePlaying, isActive }: { imageSrc: string; isVoicePlaying: boolean; isActive: boolean }) {
   if (!isActive || !imageSrc) return null;
   return (
-    <motion.div className="relative" initial={{ scale: 0, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 400, damping: 15, mass: 0.8 }}>
+    <m.div className="relative" initial={{ scale: 0, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", stiffness: 400, damping: 15, mass: 0.8 }}>
       <RainbowBorder />
       <VoiceGlow isVoicePlaying={isVoicePlaying} />
       <FloatingSparkles isActive={isActive} />
-      <motion.div animate={{ y: [0, -8, 0, 8, 0] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }} className="relative overflow-hidden rounded-3xl">
-        <motion.img
+      <m.div animate={{ y: [0, -8, 0, 8, 0] }} transition={{ duration: 4, repeat: Infinity, ease: "easeInOut" }} className="relative overflow-hidden rounded-3xl">
+        <m.img
           src={imageSrc}
           alt="Cute Bunny You"
           className="block aspect-square w-full rounded-3xl object-cover"
@@ -83,14 +83,14 @@ export function CuteBunnyImage({ imageSrc, isVoicePlaying, isActive }: { imageSr
           transition={isVoicePlaying ? { duration: 0.5, repeat: Infinity } : { duration: 0.2 }}
         />
         <div aria-hidden className="pointer-events-none absolute inset-0 bg-gradient-to-t from-pink-400/20 to-transparent" />
-      </motion.div>
-    </motion.div>
+      </m.div>
+    </m.div>
   );
 }
 
 export function CuteSpeechBubble({ message, shouldBounce, subtitle }: { message: string; shouldBounce: boolean; subtitle: string }) {
   return (
-    <motion.div
+    <m.div
       className="relative rounded-2xl border-2 border-pink-300 bg-white/95 px-5 py-4 text-gray-800 shadow-[0_6px_20px_rgba(255,105,180,0.25)]"
       animate={shouldBounce ? { y: [-2, 2, -2], rotate: [-0.5, 0.5, -0.5] } : { y: 0, rotate: 0 }}
       transition={{ duration: 0.3 }}
@@ -101,7 +101,7 @@ export function CuteSpeechBubble({ message, shouldBounce, subtitle }: { message:
         “{message}”
       </p>
       <p className="mt-2 text-center text-xs text-pink-500">{subtitle}</p>
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -141,9 +141,9 @@ export function CuteRoastCard({ imageSrc, isActive, isVoicePlaying, roastMessage
           <CuteBunnyImage imageSrc={imageSrc} isVoicePlaying={isVoicePlaying} isActive={isActive} />
         </Motion>
       </div>
-      <motion.button type="button" className="w-full text-left" whileTap={{ scale: 0.95 }} onClick={tap}>
+      <m.button type="button" className="w-full text-left" whileTap={{ scale: 0.95 }} onClick={tap}>
         <CuteSpeechBubble message={roastMessage} shouldBounce={bouncing} subtitle={`Tap to continue (${currentIndex + 1}/${totalRoasts})`} />
-      </motion.button>
+      </m.button>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 
 export interface RoastSpeechBubbleProps {
   message: string;
@@ -16,7 +16,7 @@ export function RoastSpeechBubble({ message, isEvil, shouldShake, subtitle }: Ro
     : "bg-white/95 border-pink-300 text-gray-800 shadow-lg";
   const tail = isEvil ? "border-b-gray-900/95" : "border-b-white/95";
   return (
-    <motion.div
+    <m.div
       data-testid="roast-speech-bubble"
       className={`relative rounded-2xl border-2 px-5 py-4 ${look}`}
       animate={shouldShake ? SHAKE : REST}
@@ -27,6 +27,6 @@ export function RoastSpeechBubble({ message, isEvil, shouldShake, subtitle }: Ro
         “{message}”
       </p>
       {subtitle ? <p className={`mt-2 text-center text-xs ${isEvil ? "text-red-400/70" : "text-gray-500"}`}>{subtitle}</p> : null}
-    </motion.div>
+    </m.div>
   );
 }

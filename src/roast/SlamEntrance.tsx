@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { playImpactSound } from "./roastSounds";
 
@@ -37,20 +37,20 @@ export function SlamEntrance({ children, isActive, isFirstAppearance, onComplete
   return (
     <>
       {shaking ? (
-        <motion.div
+        <m.div
           aria-hidden
           className="pointer-events-none fixed inset-0 z-[200]"
           animate={{ x: [-6, 6, -5, 5, -3, 3, 0], y: [4, -4, 3, -3, 2, -2, 0] }}
           transition={{ duration: 0.35, ease: "easeOut" }}
         />
       ) : null}
-      <motion.div
+      <m.div
         initial={isActive ? { scale: 1.2, opacity: 0.5 } : false}
         animate={{ scale: 1, opacity: 1 }}
         transition={{ duration: 0.15, ease: [0.25, 0.1, 0.25, 1] }}
       >
         {children}
-      </motion.div>
+      </m.div>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from "motion/react";
+import { m } from "@/core/ui/motion";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
 /**
@@ -12,37 +12,37 @@ interface TriggerProps {
 
 export function WobbleOnTrigger({ children, trigger }: TriggerProps) {
   return (
-    <motion.div animate={trigger ? { rotate: [0, -8, 8, -4, 0] } : { rotate: 0 }} transition={{ duration: 0.6, ease: "easeInOut" }}>
+    <m.div animate={trigger ? { rotate: [0, -8, 8, -4, 0] } : { rotate: 0 }} transition={{ duration: 0.6, ease: "easeInOut" }}>
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
 export function SquishOnTrigger({ children, trigger }: TriggerProps) {
   return (
-    <motion.div
+    <m.div
       animate={trigger ? { scaleY: [1, 0.9, 1.1, 0.95, 1], scaleX: [1, 1.1, 0.9, 1.05, 1] } : { scaleX: 1, scaleY: 1 }}
       transition={{ duration: 0.4, ease: "easeInOut" }}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
 export function BounceOnTrigger({ children, trigger }: TriggerProps) {
   return (
-    <motion.div animate={trigger ? { scale: [1, 0.95, 1.02, 1], y: [0, 10, -5, 0] } : { scale: 1, y: 0 }} transition={{ duration: 0.3, ease: "easeOut" }}>
+    <m.div animate={trigger ? { scale: [1, 0.95, 1.02, 1], y: [0, 10, -5, 0] } : { scale: 1, y: 0 }} transition={{ duration: 0.3, ease: "easeOut" }}>
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
 /** Grows a little with every rotisserie roast while active. */
 export function ProgressiveZoom({ children, isActive, currentIndex }: { children: ReactNode; isActive: boolean; currentIndex: number }) {
   return (
-    <motion.div animate={{ scale: isActive ? 1 + 0.03 * currentIndex : 1 }} transition={{ duration: 2, ease: "easeOut" }}>
+    <m.div animate={{ scale: isActive ? 1 + 0.03 * currentIndex : 1 }} transition={{ duration: 2, ease: "easeOut" }}>
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -89,7 +89,7 @@ export function ScreenShake({ trigger, intensity = 1 }: { trigger: boolean; inte
   }, [trigger]);
   const i = intensity;
   return (
-    <motion.div
+    <m.div
       aria-hidden
       className="pointer-events-none fixed inset-0 z-50"
       animate={shaking ? { x: [0, -10 * i, 10 * i, -8 * i, 8 * i, -4 * i, 0], y: [0, 5 * i, -5 * i, 4 * i, -4 * i, 2 * i, 0] } : { x: 0, y: 0 }}
@@ -101,7 +101,7 @@ export function ScreenShake({ trigger, intensity = 1 }: { trigger: boolean; inte
 export function PulsingBlurOverlay({ isActive }: { isActive: boolean }) {
   if (!isActive) return null;
   return (
-    <motion.div
+    <m.div
       aria-hidden
       className="pointer-events-none fixed inset-0 z-30 mix-blend-overlay"
       animate={{ backdropFilter: ["blur(0px)", "blur(1px)", "blur(0.5px)", "blur(1.5px)", "blur(0px)"] }}
