@@ -27,7 +27,12 @@ beforeEach(() => {
     class {
       volume = 1;
       currentTime = 0;
-      play = () => Promise.resolve();
+      constructor(readonly src = "") {}
+      // Sounds with a cut-off play through their own element: they count as played too.
+      play = () => {
+        sound.played.push(this.src);
+        return Promise.resolve();
+      };
       pause = () => {};
       setAttribute = () => {};
     },
