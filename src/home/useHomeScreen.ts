@@ -46,12 +46,12 @@ export function useHomeScreen() {
   const flames = useRoastFlames(selection.selected);
   const gridShown = phase.phase === "picker";
   const hero = useHeroCard({ gridShown, selected: selection.selected });
+  // Past the splash, what shows is the first screen; from the grid, what a tap will need may load in the background.
+  const pastSplash = phase.phase !== "authLoading" && phase.phase !== "splash";
   useEffect(() => {
-    if (!gridShown) return;
-    // The grid is the first screen: what a tap will need may load now, in the background.
-    afterFirstScreen(prefetchTransformScreen);
-    markFirstScreenUsable();
-  }, [gridShown]);
+    if (gridShown) afterFirstScreen(prefetchTransformScreen);
+    if (pastSplash) markFirstScreenUsable();
+  }, [gridShown, pastSplash]);
   const { sparkles, showSparkle } = useSparkles();
   useChaosToast(splashShown);
   const isMobile = MOBILE_AGENT.test(navigator.userAgent);
