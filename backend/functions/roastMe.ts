@@ -3,11 +3,11 @@ import { REMORPH_ACTION, ROAST_LEVELS, type RoastLevel, type RoastMeRequest, typ
 import type { FunctionContext, FunctionResponse } from "./types";
 import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { adjust, bunnyEars, encodeJpeg, tint, vignette } from "./shared/effects";
+import { adjust, bunnyEars, tint, vignette } from "./shared/effects";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
-import { dataUrl, measure, readImage, type WorkImage } from "./shared/images";
+import { dataUrl, encodeJpeg, measure, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROTISSERIE_TIERS } from "./roastPhrases";
 

@@ -4,11 +4,11 @@ import { MAX_CELEBRITY_NAME_LENGTH, type ViralTransformRequest, type ViralTransf
 import type { FunctionContext, FunctionResponse } from "./types";
 import { checkBodyUserId, OBJECT_BODY, objectBody, optionalString, requireUser, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { encodeJpeg, localLabel } from "./shared/effects";
+import { localLabel } from "./shared/effects";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
-import { decodeImage, imageBytes, readImage, type WorkImage } from "./shared/images";
+import { decodeImage, encodeJpeg, imageBytes, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { functionSettings, type FunctionSettings } from "./shared/settings";
 import { countUse, usedToday } from "./shared/usage";
@@ -21,6 +21,8 @@ const CALLS_PER_MINUTE = 30;
 const MAX_PROMPT = 20_000;
 const DEFAULT_STRENGTH = 60;
 const SOFT_DELAY_S = 5;
+// The result travels to a phone: quality 80 of mozjpeg looks the same and weighs far less than 90.
+const RESULT_JPEG_QUALITY = 80;
 const CAPYBARA_DELAY_S = 15;
 
 type Body = Unchecked<ViralTransformRequest>;
@@ -165,7 +167,7 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     animalReference: await optionalImage(ctx, body, category, "animalReferenceImage"),
     hasStyleId,
   });
-  const jpeg = await encodeJpeg(await localLabel(result), 90);
+  const jpeg = await encodeJpeg(await localLabel(result), RESULT_JPEG_QUALITY);
   const path = `${user.id}/transforms/${Date.now()}-${randomUUID()}.jpg`;
   await ctx.storage.write("transformation-cache", path, jpeg, "image/jpeg");
   const totalDailyUsed = await countUse(ctx.db, USAGE_FUNCTION, subject);

@@ -319,6 +319,3 @@ export function skeletonOverlay(image: WorkImage, box: Region, glow = "#7dffb2")
   );
 }
 
-export async function encodeJpeg(image: WorkImage, quality = 90): Promise<Buffer> {
-  return rawSharp(image).jpeg({ quality }).toBuffer();
-}

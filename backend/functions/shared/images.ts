@@ -82,8 +82,9 @@ export function rawSharp(image: WorkImage): Sharp {
   return sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 3 } });
 }
 
-export async function toJpeg(image: WorkImage, quality = 90): Promise<Buffer> {
-  return rawSharp(image).jpeg({ quality }).toBuffer();
+/** mozjpeg's encoder: about a third smaller than the default one at the same quality, for a little more time. */
+export async function encodeJpeg(image: WorkImage, quality = 90): Promise<Buffer> {
+  return rawSharp(image).jpeg({ quality, mozjpeg: true }).toBuffer();
 }
 
 export function dataUrl(bytes: Buffer, type: string): string {
