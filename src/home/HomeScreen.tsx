@@ -2,8 +2,9 @@ import { SplashScreen } from "@/core/ui/SplashScreen";
 import { Suspense } from "react";
 import { PageFallback } from "@/core/ui/PageFallback";
 import { PhotoAlbum } from "@/pages";
-import { FlameExplosion, RoastMeDialog } from "@/roast";
+import { FlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
+import { RoastDialogMount } from "./RoastDialogMount";
 import { CategoryView } from "./CategoryView";
 import { DisclaimerDialog } from "./DisclaimerDialog";
 import { HomeDialogs } from "./HomeDialogs";
@@ -57,7 +58,7 @@ export function HomeScreen() {
           <RoastMeBanner {...home.banner} />
           <MorphBotExplainerDialog {...home.explainer} />
           <HomeDialogs {...home.dialogs} />
-          <RoastMeDialog {...home.roastDialog} />
+          <RoastDialogMount {...home.roastDialog} />
           <FlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
           <FlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
           <SparkleLayer sparkles={home.sparkles} />

@@ -7,3 +7,4 @@ export { useFlameExplosion } from "./useFlameExplosion";
 export { useRoastMeFlow } from "./useRoastMeFlow";
 export { useRoastTTS } from "./useRoastTTS";
 export { RoastMeDialog } from "./RoastMeDialog";
+export { LazyRoastMeDialog } from "./lazyRoastMeDialog";
