@@ -1,4 +1,5 @@
-import { z } from "zod";
+// The light build of zod: these schemas are read at start-up, before the first screen.
+import { z } from "zod/mini";
 
 /** Every secret of the app; the stored value is the key in lower case. The order is the catalog's order. */
 export const SECRET_IDS = {
@@ -72,8 +73,8 @@ export function cleanSecretList(values: readonly unknown[] | null | undefined): 
 
 /** The device's found list: ids in the order found and the time of the last find. */
 export const StoredSecretsSchema = z.object({
-  secrets: z.array(z.string()).default([]),
-  lastFound: z.string().nullable().default(null),
+  secrets: z._default(z.array(z.string()), []),
+  lastFound: z._default(z.nullable(z.string()), null),
 });
 
 export interface StoredSecrets {
@@ -84,7 +85,7 @@ export interface StoredSecrets {
 /** A reset not yet saved to the backend, tied to the account that made it. */
 export const PendingResetSchema = z.object({
   at: z.string(),
-  userId: z.string().min(1),
+  userId: z.string().check(z.minLength(1)),
 });
 
 export type PendingReset = z.infer<typeof PendingResetSchema>;

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { createLogger, untagged } from "@/core/log";
 import { readText, removeKey, STORAGE_KEYS, writeJson, writeText } from "@/core/storage";
 import {
@@ -43,8 +43,8 @@ export const EMPTY_STORED: StoredSecrets = { secrets: [], lastFound: null };
  * its own, so one odd value does not cost the ids that are still readable.
  */
 const LenientStoredSecretsSchema = z.object({
-  secrets: z.array(z.unknown()).catch([]),
-  lastFound: StoredSecretsSchema.shape.lastFound.catch(null),
+  secrets: z.catch(z.array(z.unknown()), []),
+  lastFound: z.catch(StoredSecretsSchema.shape.lastFound, null),
 });
 
 /** Reads the device list; unreadable data is logged and replaced by an empty list. */
@@ -87,7 +87,7 @@ export function clearPendingReset(): void {
   removeKey(STORAGE_KEYS.secrets.resetPending);
 }
 
-const RowSecretsSchema = z.object({ secrets_found: z.array(z.unknown()).nullable() });
+const RowSecretsSchema = z.object({ secrets_found: z.nullable(z.array(z.unknown())) });
 
 /** The row's list, or null when the user has no row yet. */
 export async function fetchRowSecrets(client: SecretsBackend, userId: string): Promise<SecretId[] | null> {

@@ -1,4 +1,4 @@
-import type { ZodType } from "zod";
+import type { ZodMiniType } from "zod/mini";
 import { createLogger } from "@/core/log";
 
 export { STORAGE_KEYS } from "./keys";
@@ -95,7 +95,7 @@ export function writeFlag(key: string, kind: StorageArea = "local"): boolean {
 }
 
 /** Reads structured JSON through a schema; anything unreadable gives the fallback. */
-export function readJson<T>(key: string, schema: ZodType<T>, fallback: T, kind: StorageArea = "local"): T {
+export function readJson<T>(key: string, schema: ZodMiniType<T>, fallback: T, kind: StorageArea = "local"): T {
   const raw = readText(key, kind);
   if (raw === null) return fallback;
   try {
