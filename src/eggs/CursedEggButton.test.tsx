@@ -180,9 +180,13 @@ describe("a stage-1 crack that never ends", () => {
       vi.spyOn(engine, "playSoundWithCallback").mockReturnValue(fakeCrack().handle as unknown as engine.SoundHandle);
       mountCounting();
       act(() => screen.getByRole("button", { name: "Cursed Egg - Stone Egg" }).click());
-      act(() => vi.advanceTimersByTime(4999));
+      act(() => {
+        vi.advanceTimersByTime(4999);
+      });
       expect(screen.queryByText("Nest page")).not.toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(screen.getByText("Nest page")).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
