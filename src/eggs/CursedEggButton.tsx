@@ -87,7 +87,7 @@ export function CursedEggButton() {
         className={[
           "relative h-12 w-10 overflow-hidden rounded-[50%_50%_50%_50%/60%_60%_40%_40%] transition-transform hover:scale-110 sm:h-14 sm:w-12",
           EGG_STAGE_STYLES[stage],
-          stage === 4 ? "bg-stone-900/40 ring-1 ring-yellow-300/40" : "",
+          stage === 4 ? "ring-1 ring-yellow-300/40" : "",
           isGuest ? "opacity-60 brightness-50 grayscale saturate-[0.3]" : "",
         ].join(" ")}
         onClick={egg.onEggTap}
