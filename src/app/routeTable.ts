@@ -20,6 +20,7 @@ import {
   VoiceSetup,
 } from "@/pages";
 import { HomeScreen } from "@/home";
+import { TheNest } from "@/eggs";
 
 export interface AppRoute {
   /** Matched exactly; the query plays no part. "*" catches every other path. */
@@ -28,9 +29,6 @@ export interface AppRoute {
 }
 
 // The easter-egg screens are not built yet; these stand in until they exist.
-function TheNest() {
-  return createElement(LeastPage, { title: "The Nest" });
-}
 function EasterEggDebug() {
   return createElement(LeastPage, { title: "Easter Egg Debug" });
 }

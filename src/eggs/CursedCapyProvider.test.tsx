@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
 import { createFakeSecretsBackend } from "@/core/secrets/testing/fakeSecretsBackend";
 import { CursedCapyProvider, useCursedCapy, type CursedCapyContext } from "./CursedCapyProvider";
+import { ALL_SECRET_IDS, SECRET_IDS } from "@/core/secrets/secretIds";
+import { useSecretManager, type SecretManagerContextValue } from "@/core/secrets/SecretManagerProvider";
+import { HatchingController } from "./HatchingController";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@/core/auth/AuthProvider", () => ({
@@ -43,6 +46,34 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+let secrets: SecretManagerContextValue | null = null;
+function SecretsProbe() {
+  secrets = useSecretManager();
+  return null;
+}
+
+describe("cursed mode", () => {
+  it("starts with the hatching's hero song and ends with a reset", async () => {
+    const play = ALL_SECRET_IDS.filter((id) => id !== SECRET_IDS.CAPYBARA_HERO_SONG && id !== SECRET_IDS.SIMULATION_BREAKER);
+    localStorage.setItem("cursed_secrets_found", JSON.stringify({ secrets: play.slice(0, 21), lastFound: null }));
+    render(
+      <SecretManagerProvider client={createFakeSecretsBackend().client}>
+        <HatchingController />
+        <CursedCapyProvider>
+          <Probe />
+          <SecretsProbe />
+        </CursedCapyProvider>
+      </SecretManagerProvider>,
+    );
+    await act(() => secrets!.discoverSecret(play[21]));
+    expect(capy!.isCapyCursed).toBe(false);
+    advance(4500);
+    expect(capy!.isCapyCursed).toBe(true);
+    await act(() => secrets!.resetSecrets());
+    expect(capy!.isCapyCursed).toBe(false);
+  });
 });
 
 describe("CursedCapyProvider", () => {

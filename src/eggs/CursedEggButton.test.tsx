@@ -9,6 +9,7 @@ import { createFakeSecretsBackend } from "@/core/secrets/testing/fakeSecretsBack
 import * as eggAudio from "@/core/sound/easterEggAudio";
 import * as engine from "@/core/sound";
 import { CursedEggButton } from "./CursedEggButton";
+import { capyRotationFor } from "./cursedEggStage";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 
@@ -121,5 +122,86 @@ describe("CursedEggButton", () => {
     });
     expect(eggAudio.playRandomEggCrack).toHaveBeenCalledTimes(1);
     expect(screen.getByText("1")).toBeInTheDocument();
+  });
+});
+
+describe("a stage-1 crack that never ends", () => {
+  type Listener = () => void;
+  function fakeCrack() {
+    const listeners = new Map<string, Listener>();
+    const handle = { once: (event: string, fn: Listener) => listeners.set(event, fn) };
+    return { handle, fire: (event: string) => listeners.get(event)?.() };
+  }
+
+  let navigations = 0;
+  function CountNest() {
+    navigations += 1;
+    return <p>Nest page</p>;
+  }
+  function mountCounting() {
+    const fake = createFakeSecretsBackend();
+    render(
+      <SecretManagerProvider client={fake.client}>
+        <MemoryRouter initialEntries={["/home"]}>
+          <Routes>
+            <Route path="/home" element={<CursedEggButton />} />
+            <Route path="/the-nest" element={<CountNest />} />
+          </Routes>
+        </MemoryRouter>
+      </SecretManagerProvider>,
+    );
+  }
+
+  beforeEach(() => {
+    navigations = 0;
+    signIn("user-a");
+  });
+
+  it.each(["loaderror", "playerror"])("opens the Nest at its first %s, and a later end opens nothing more", async (event) => {
+    const crack = fakeCrack();
+    let onEnd: (() => void) | undefined;
+    vi.spyOn(engine, "playSoundWithCallback").mockImplementation((_path, _volume, callback) => {
+      onEnd = callback;
+      return crack.handle as unknown as engine.SoundHandle;
+    });
+    mountCounting();
+    await userEvent.click(screen.getByRole("button", { name: "Cursed Egg - Stone Egg" }));
+    act(() => crack.fire(event));
+    expect(screen.getByText("Nest page")).toBeInTheDocument();
+    const rendersAfterOpen = navigations;
+    act(() => onEnd?.());
+    act(() => crack.fire(event === "loaderror" ? "playerror" : "loaderror"));
+    expect(navigations).toBe(rendersAfterOpen);
+  });
+
+  it("opens the Nest 5000 ms after the tap when the clip reports nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      vi.spyOn(engine, "playSoundWithCallback").mockReturnValue(fakeCrack().handle as unknown as engine.SoundHandle);
+      mountCounting();
+      act(() => screen.getByRole("button", { name: "Cursed Egg - Stone Egg" }).click());
+      act(() => {
+        vi.advanceTimersByTime(4999);
+      });
+      expect(screen.queryByText("Nest page")).not.toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByText("Nest page")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("capyRotationFor", () => {
+  // A 400 px window puts the capybara's centre at (260, 35).
+  it.each([
+    ["straight below", 260, 500, 0],
+    ["far to the right, level", 1000, 35, -25],
+    ["far to the left, level", 0, 35, 25],
+    ["below and a little right", 360, 135, -13.5],
+  ])("%s turns it by %f degrees", (_label, x, y, expected) => {
+    expect(capyRotationFor(x, y, 400)).toBeCloseTo(expected);
   });
 });

@@ -1,8 +1,10 @@
 import { useCursedCapy } from "./CursedCapyProvider";
+import { GlitchOverlay } from "./GlitchOverlay";
+import { useBitcrusher } from "./useBitcrusher";
 
-// Least form: reads the context so it is mounted where the real one must be;
-// the glitch flash and the bitcrusher arrive with the cursed mode.
+/** The app-wide home of the cursed effects: the crusher while a burst runs, and the glitch flash. */
 export function CursedSoundboard() {
-  useCursedCapy();
-  return null;
+  const { bitcrushEnabled } = useCursedCapy();
+  useBitcrusher(bitcrushEnabled);
+  return <GlitchOverlay />;
 }

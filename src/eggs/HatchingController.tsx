@@ -1,29 +1,57 @@
 import { useEffect, useRef } from "react";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { SECRET_IDS } from "@/core/secrets/secretIds";
+import { playSound, type SoundHandle } from "@/core/sound";
+import { CosmicCapyHatching } from "./CosmicCapyHatching";
+import { useCosmicAscension } from "./useCosmicAscension";
 
-export const HATCHING_DURATION_MS = 6000;
+export { HATCHING_DURATION_MS } from "./hatchingTimeline";
 /** The step at which the ascension starts; the hero song follows it. */
 export const ASCENSION_STEP_MS = 2500;
 export const HERO_SONG_AFTER_ASCENSION_MS = 2000;
+export const FRYING_PATH = "/sounds/egg-frying.mp3";
+export const FRYING_VOLUME = 0.7;
+export const FRYING_FADE_MS = 500;
+
+function silence(sound: SoundHandle | null) {
+  if (!sound) return;
+  sound.stop();
+  sound.unload();
+}
 
 /**
- * Runs the hatching while the store asks for it: a full-screen layer that ends
- * the hatching after its time, and the hero song granted on the way.
+ * Runs the hatching while the store asks for it: the frying egg, the ascension
+ * riser, the hero song granted on the way, and the full-screen overlay.
  */
 export function HatchingController() {
   const { showHatchingAnimation, onHatchingComplete, discoverSecret, hasDiscovered } = useSecretManager();
-  const latest = useRef({ onHatchingComplete, discoverSecret, hasDiscovered });
+  const { playCosmicAscension } = useCosmicAscension();
+  const latest = useRef({ discoverSecret, hasDiscovered, playCosmicAscension });
   useEffect(() => {
-    latest.current = { onHatchingComplete, discoverSecret, hasDiscovered };
+    latest.current = { discoverSecret, hasDiscovered, playCosmicAscension };
   });
-  // A grant once scheduled outlives the layer, so it is kept apart from the layer's timers.
+  // Once scheduled, the grant and the frying's fade-out outlive the hatching's own flag.
   const grantTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fadingSound = useRef<SoundHandle | null>(null);
 
   useEffect(() => {
     if (!showHatchingAnimation) return;
+    const frying = playSound(FRYING_PATH, FRYING_VOLUME);
+    let stepDone = false;
     const ascension = setTimeout(() => {
-      if (grantTimer.current !== null) clearTimeout(grantTimer.current);
+      stepDone = true;
+      if (frying?.playing()) {
+        frying.fade(FRYING_VOLUME, 0, FRYING_FADE_MS);
+        fadingSound.current = frying;
+        fadeTimer.current = setTimeout(() => {
+          fadeTimer.current = null;
+          fadingSound.current = null;
+          silence(frying);
+        }, FRYING_FADE_MS * 2);
+      }
+      void latest.current.playCosmicAscension();
+      if (grantTimer.current !== null) return;
       grantTimer.current = setTimeout(() => {
         grantTimer.current = null;
         if (!latest.current.hasDiscovered(SECRET_IDS.CAPYBARA_HERO_SONG)) {
@@ -31,20 +59,20 @@ export function HatchingController() {
         }
       }, HERO_SONG_AFTER_ASCENSION_MS);
     }, ASCENSION_STEP_MS);
-    const end = setTimeout(() => latest.current.onHatchingComplete(), HATCHING_DURATION_MS);
     return () => {
       clearTimeout(ascension);
-      clearTimeout(end);
+      if (!stepDone) silence(frying);
     };
   }, [showHatchingAnimation]);
 
   useEffect(
     () => () => {
       if (grantTimer.current !== null) clearTimeout(grantTimer.current);
+      if (fadeTimer.current !== null) clearTimeout(fadeTimer.current);
+      silence(fadingSound.current);
     },
     [],
   );
 
-  if (!showHatchingAnimation) return null;
-  return <div data-testid="cosmic-capy-hatching" aria-hidden className="fixed inset-0 z-[9999] bg-black" />;
+  return <CosmicCapyHatching isVisible={showHatchingAnimation} onComplete={onHatchingComplete} />;
 }

@@ -33,3 +33,16 @@ export function eggCracks(stage: CursedEggStageNumber, random: () => number = Ma
     lengthPercent: 30 + 20 * random(),
   }));
 }
+
+export const CAPY_ROTATION_LIMIT_DEG = 25;
+const CAPY_CENTRE_OFFSET_X_PX = 60;
+const CAPY_CENTRE_Y_PX = 35;
+const CAPY_TURN_FACTOR = 0.3;
+
+/** How far the golden capybara in the header turns toward a pointer at (x, y). */
+export function capyRotationFor(x: number, y: number, innerWidth: number): number {
+  const cx = innerWidth / 2 + CAPY_CENTRE_OFFSET_X_PX;
+  const angle = (Math.atan2(y - CAPY_CENTRE_Y_PX, x - cx) * 180) / Math.PI;
+  const turn = (angle - 90) * CAPY_TURN_FACTOR;
+  return Math.max(-CAPY_ROTATION_LIMIT_DEG, Math.min(CAPY_ROTATION_LIMIT_DEG, turn));
+}

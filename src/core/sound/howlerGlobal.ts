@@ -29,6 +29,15 @@ export function audioContext(): AudioContext | null {
   }
 }
 
+/** The gain every library sound passes through on its way out; null before the library made its context. */
+export function masterGainNode(): GainNode | null {
+  try {
+    return (Howler.masterGain as GainNode | undefined) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function resumeIfSuspended(): void {
   const ctx = audioContext();
   if (ctx?.state !== "suspended") return;
