@@ -18,6 +18,7 @@ export interface BeardWantedPosterProps {
 }
 
 const DRIFT_S = 8;
+const BADGE_EXIT_S = 0.5;
 const stopTap = (event: MouseEvent) => event.stopPropagation();
 
 function BountyBadge({ onTap }: { onTap: () => void }) {
@@ -34,7 +35,7 @@ function BountyBadge({ onTap }: { onTap: () => void }) {
         x: [0, 30, -20, 40, -30, 20, 0],
         rotate: [-15, 25, -20, 30, -25, 15, -10],
       }}
-      exit={{ scale: 0, top: "70vh", opacity: 0 }}
+      exit={{ scale: 0, top: "70vh", opacity: 0, transition: { duration: BADGE_EXIT_S } }}
       transition={{
         opacity: { duration: 0.5 },
         top: { duration: DRIFT_S, ease: "linear", repeat: Infinity },
