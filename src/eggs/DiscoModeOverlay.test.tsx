@@ -5,7 +5,9 @@ import { DiscoModeOverlay } from "./DiscoModeOverlay";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const flash = () => screen.queryByTestId("disco-flash") !== null;
 
 describe("DiscoModeOverlay", () => {

@@ -19,7 +19,9 @@ afterEach(() => {
   root.remove();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const overlay = () => screen.queryByTestId("meteor-impact-overlay");
 
 describe("MeteorImpactOverlay timeline", () => {

@@ -27,7 +27,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe("the meltdown timeline", () => {
   it.each([

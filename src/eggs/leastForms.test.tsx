@@ -1,5 +1,5 @@
 import { render, renderHook, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { StopItEffects } from "./StopItEffects";
 import { useChaoticStartup } from "./useChaoticStartup";
 

@@ -37,9 +37,9 @@ function world(options: { capture?: string | null; failing?: Failing } = {}) {
     capture: () => Promise.resolve(options.capture === undefined ? POSTER : options.capture),
     downloadImage: vi.fn(() => Promise.resolve({ success: true })),
     store,
-    publicUrl: (path) => `http://backend/storage/v1/object/public/saved-photos/${path}`,
+    publicUrl: (path: string) => `http://backend/storage/v1/object/public/saved-photos/${path}`,
     fetch: vi.fn(() => Promise.resolve(new Response("remote", { headers: { "content-type": "image/jpeg" } }))),
-    toast: (input) => toasts.push(input.title),
+    toast: (input) => toasts.push(input.title ?? ""),
     now: () => MS,
   };
   return { deps, objects, rows, toasts };

@@ -37,7 +37,9 @@ afterEach(() => {
 function tapAt(hook: { result: { current: ReturnType<typeof useTRexTap> } }, gapsMs: readonly number[]) {
   const answers: unknown[] = [];
   for (const gap of gapsMs) {
-    act(() => vi.advanceTimersByTime(gap));
+    act(() => {
+    vi.advanceTimersByTime(gap);
+  });
     act(() => {
       answers.push(hook.result.current.handleTRexTap());
     });
@@ -99,7 +101,9 @@ describe("useTRexTap finales", () => {
     expect(tapAt(hook, [10])).toEqual([false]);
     expect(hook.result.current.currentTapCount).toBe(0);
 
-    act(() => hook.result.current.handleMeteorComplete());
+    act(() => {
+      hook.result.current.handleMeteorComplete();
+    });
     expect(tapAt(hook, [10])).toEqual([false]);
     expect(hook.result.current.currentTapCount).toBe(1);
   });
@@ -123,9 +127,13 @@ describe("useTRexTap finales", () => {
     expect(hook.result.current.isMeteorActive).toBe(false);
     expect(secrets.discoverSecret.mock.calls.map(([id]) => id)).toEqual(discovered);
 
-    act(() => hook.result.current.handleNuclearMeltdownComplete());
+    act(() => {
+      hook.result.current.handleNuclearMeltdownComplete();
+    });
     expect(hook.result.current).toMatchObject({ isNuclearMeltdownActive: false, showCreatorMessage: true });
-    act(() => hook.result.current.handleCreatorMessageClose());
+    act(() => {
+      hook.result.current.handleCreatorMessageClose();
+    });
     expect(hook.result.current.showCreatorMessage).toBe(false);
   });
 
@@ -136,7 +144,9 @@ describe("useTRexTap finales", () => {
   ])("after the fifth tap the card shakes for 350 ms: at %i ms rumbling is %s", (ms, rumbling) => {
     const hook = renderHook(() => useTRexTap());
     tapAt(hook, [0, 1, 1, 1, 1]);
-    act(() => vi.advanceTimersByTime(ms));
+    act(() => {
+    vi.advanceTimersByTime(ms);
+  });
     expect(hook.result.current.isRumbling).toBe(rumbling);
   });
 
