@@ -137,6 +137,14 @@ describe("meltdown music", () => {
     localStorage.clear();
   });
 
+  it("plays one loop when a meltdown starts again while the music still plays", () => {
+    const view = render(<NuclearMeltdownOverlay isActive onComplete={() => {}} />);
+    view.rerender(<NuclearMeltdownOverlay isActive={false} onComplete={() => {}} />);
+    view.rerender(<NuclearMeltdownOverlay isActive onComplete={() => {}} />);
+    expect(music()).toHaveLength(1);
+    expect(music()[0]!.playCalls).toBe(1);
+  });
+
   it("is stopped by the screen's stop of all sounds, and the next meltdown plays the same object", () => {
     const first = render(<NuclearMeltdownOverlay isActive onComplete={() => {}} />);
     first.unmount();

@@ -11,16 +11,18 @@ export function playMeltdownMusic(): void {
   if (!meltdownMusic) {
     meltdownMusic = createFreshSound(MELTDOWN_MUSIC_SOUND, { volume: 1, html5: false, loop: true });
   }
-  meltdownMusic.play();
+  // A second play call would start a second, overlapping loop.
+  if (!meltdownMusic.playing()) meltdownMusic.play();
 }
 
 export function fadeOutMeltdownMusic(): void {
   const music = meltdownMusic;
   if (!music) return;
+  // Let go of it now: a meltdown started during the fade gets a loop of its own, not this dying one.
+  meltdownMusic = null;
   music.fade(music.volume(), 0, MELTDOWN_FADE_MS);
   setTimeout(() => {
     music.stop();
     music.unload();
-    if (meltdownMusic === music) meltdownMusic = null;
   }, MELTDOWN_FADE_MS);
 }
