@@ -14,6 +14,12 @@ export function roarSettings(n: number): RoarSettings {
   return { rate: Math.max(1 - 0.1 * n, 0.5), volume: Math.min(0.7 + 0.06 * n, 1) };
 }
 
+/** A one-off sound lets go of its buffer once it has played out. */
+export function releaseOnEnd(sound: SoundHandle): SoundHandle {
+  sound.once("end", () => sound.unload());
+  return sound;
+}
+
 export function reverbLevel(n: number): number {
   return 0.3 + 0.15 * n;
 }
@@ -36,9 +42,9 @@ export function createTRexRoar(n: number): SoundHandle {
       untagged.log("[TREX ABYSSAL] Web Audio enhancement not available");
     }
   });
-  return roar;
+  return releaseOnEnd(roar);
 }
 
 export function playNukeBomb(): void {
-  createFreshSound(NUKE_BOMB_SOUND, { volume: 1, rate: 0.7, html5: false }).play();
+  releaseOnEnd(createFreshSound(NUKE_BOMB_SOUND, { volume: 1, rate: 0.7, html5: false })).play();
 }

@@ -5,6 +5,7 @@ import { armTimeline, type TimedStep } from "./armTimeline";
 import { hapticHeavyOrVibrate, hapticSuccess } from "./meltdownHaptics";
 import { playMeltdownMusic } from "./meltdownMusic";
 import { createMeteors, createShards } from "./meltdownScene";
+import { releaseOnEnd } from "./tRexSounds";
 import { MELTDOWN_START, meltdownReducer, type MeltdownState } from "./meltdownState";
 
 export const MELTDOWN_SLOW_AT_MS = 1500;
@@ -29,7 +30,7 @@ const ROAR_SOUND = "/sounds/dino_roar.mp3";
 
 function roarExplosion(): void {
   // Outside the sound engine: heard with sound switched off, stopping nothing.
-  createFreshSound(ROAR_SOUND, { volume: 0.5, rate: 0.5 + 0.3 * Math.random(), html5: false }).play();
+  releaseOnEnd(createFreshSound(ROAR_SOUND, { volume: 0.5, rate: 0.5 + 0.3 * Math.random(), html5: false })).play();
 }
 
 export interface NuclearMeltdown extends MeltdownState {

@@ -69,6 +69,8 @@ describe("useTRexTap counting", () => {
     tapAt(hook, [0, 10, 10, 10]);
     expect(roars().map((roar) => [roar.rateValue, roar.volume()])).toEqual([1, 2, 3, 4].map((n) => [roarSettings(n).rate, roarSettings(n).volume]));
     expect(roars().every((roar) => roar.playCalls === 1)).toBe(true);
+    roars()[0]!.finish();
+    expect(roars()[0]!.unloaded).toBe(true);
     localStorage.clear();
   });
 
