@@ -65,9 +65,15 @@ describe("TransformScreenMounts", () => {
   });
 
   it("the disco's end stops every playing sound", () => {
+    vi.useFakeTimers();
     const before = Howler.stopCalls;
     const { props, dispatched, after } = mountsFor({ eggs: { discoOverlayActive: true } });
     renderMounts(props);
+    // The disco's own exit: 8000 ms, then its 300 ms flash.
+    act(() => {
+      vi.advanceTimersByTime(8300);
+    });
+    vi.useRealTimers();
     expect(dispatched).toContainEqual({ type: "discoEnded" });
     expect(after().eggs.discoOverlayActive).toBe(false);
     expect(Howler.stopCalls).toBe(before + 1);

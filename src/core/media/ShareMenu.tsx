@@ -159,7 +159,7 @@ export function ShareMenu({ imageUrl, style }: ShareMenuProps) {
             align="center"
             side="bottom"
             sideOffset={6}
-            className="z-50 flex min-w-48 flex-col gap-1 rounded-lg border border-border bg-popover p-1 text-popover-foreground shadow-lg"
+            className="z-[80] flex min-w-48 flex-col gap-1 rounded-lg border border-border bg-popover p-1 text-popover-foreground shadow-lg"
           >
             {PLATFORM_ENTRIES.map((entry) => (
               <DropdownMenu.Item

@@ -11,6 +11,7 @@ export interface FreshSoundOptions {
   html5: boolean;
   pool?: number;
   rate?: number;
+  loop?: boolean;
 }
 
 /**
@@ -26,6 +27,7 @@ export function createFreshSound(path: string, options: FreshSoundOptions): Soun
     html5: options.html5,
     preload: true,
     pool: options.pool ?? 1,
+    loop: options.loop ?? false,
     onplayerror: (_id, error) => {
       log.warn(`Fresh sound failed to play ${path}:`, error);
       if (retried) return;

@@ -4,7 +4,7 @@ import { firstScreenSettled } from "@/core/firstScreen";
 
 // Motion's light components: their animation engine arrives once the first screen is usable (nothing there animates).
 export * as m from "motion/react-m";
-export { AnimatePresence } from "motion/react";
+export { AnimatePresence, useReducedMotion } from "motion/react";
 
 const loadFeatures = async () => {
   await firstScreenSettled();
