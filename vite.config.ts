@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
+import { bootSplash } from "./scripts/vite/bootSplash.ts";
 import { compressedBuild } from "./scripts/vite/compressedBuild.ts";
 import { humanModels } from "./scripts/vite/humanModels.ts";
 import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker.ts";
@@ -32,7 +33,7 @@ export default defineConfig(({ command }) => {
   const devKey = command === "serve" && !process.env.VITE_BACKEND_ANON_KEY ? localAnonKey() : null;
   const backendTarget = `http://${process.env.BACKEND_HOST ?? "127.0.0.1"}:${process.env.BACKEND_PORT ?? "54321"}`;
   return {
-    plugins: [react(), tailwindcss(), humanModels(), pushMessagingWorker(), compressedBuild()],
+    plugins: [react(), tailwindcss(), bootSplash(fileURLToPath(new URL("./src/core/ui/splashScreen.css", import.meta.url))), humanModels(), pushMessagingWorker(), compressedBuild()],
     resolve: {
       alias: {
         "@": fileURLToPath(new URL("./src", import.meta.url)),

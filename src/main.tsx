@@ -5,10 +5,14 @@ import "@/app/authReturn";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/App";
+import { BOOT_SPLASH_LIMIT_MS, removeBootSplash } from "@/core/ui/bootSplash";
 import "@/index.css";
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("The page shell has no #root element");
+
+// The app's own screens take the page's first frame away; this is the backstop.
+setTimeout(removeBootSplash, BOOT_SPLASH_LIMIT_MS);
 
 createRoot(rootElement).render(
   <StrictMode>

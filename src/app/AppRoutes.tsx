@@ -1,13 +1,17 @@
 import { Suspense, useEffect } from "react";
 import { Route, Routes } from "react-router";
 import { markFirstScreenUsable } from "@/core/firstScreen";
+import { removeBootSplash } from "@/core/ui/bootSplash";
 import { PageFallback } from "@/core/ui/PageFallback";
 import { HomeScreen } from "@/home";
 import { APP_ROUTES } from "./routeTable";
 
 /** A page that opens the visit is its first screen once it has arrived (home says so itself, at its grid). */
 function FirstScreenShown() {
-  useEffect(markFirstScreenUsable, []);
+  useEffect(() => {
+    removeBootSplash();
+    markFirstScreenUsable();
+  }, []);
   return null;
 }
 

@@ -6,6 +6,8 @@ const shield = (page: Page) => page.getByTestId("nuclear-shield");
 async function openApp(page: Page, path: string) {
   await page.goto(path);
   await expect(shield(page)).toBeAttached();
+  // The page's first frame covers everything until the route's own screen has arrived.
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
 }
 
 test("the page shell loads the bundled fonts and the theme colour", async ({ page, baseURL }) => {

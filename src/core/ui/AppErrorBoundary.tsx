@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { createLogger } from "@/core/log";
 import { Button } from "./Button";
+import { removeBootSplash } from "@/core/ui/bootSplash";
 
 const log = createLogger("APP_ERROR_BOUNDARY");
 
@@ -35,6 +36,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   }
 
   componentDidCatch(value: unknown, info: ErrorInfo) {
+    // The error screen must not stay hidden under the page's first frame.
+    removeBootSplash();
     log.error("Unhandled render error:", value, info.componentStack);
   }
 

@@ -76,3 +76,25 @@ describe("SplashScreen", () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 });
+
+describe("taking over from the page's first frame", () => {
+  afterEach(() => {
+    document.getElementById("boot-splash")?.remove();
+    delete window.__bootSplashAt;
+  });
+
+  it("removes the page's frame and carries on its motions from where they are", () => {
+    const frame = document.createElement("div");
+    frame.id = "boot-splash";
+    document.body.append(frame);
+    window.__bootSplashAt = performance.now() - 640;
+    render(<SplashScreen onComplete={() => {}} />);
+    expect(document.getElementById("boot-splash")).toBeNull();
+    expect(screen.getByTestId("splash-screen").style.getPropertyValue("--splash-elapsed")).toBe("640ms");
+  });
+
+  it("without a frame starts its motions from the beginning", () => {
+    render(<SplashScreen onComplete={() => {}} />);
+    expect(screen.getByTestId("splash-screen").style.getPropertyValue("--splash-elapsed")).toBe("");
+  });
+});

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { bootSplashElapsedMs, removeBootSplash } from "@/core/ui/bootSplash";
 import { waitForSoundsLoaded } from "@/core/sound";
 import { startSplashTimeline } from "@/core/ui/splashTimeline";
-import "@/core/ui/splashScreen.css";
+// Its style sheet is inlined into the page itself (scripts/vite/bootSplash.ts), which also draws its first frame.
 
 export const splashLogoUrl = "/zedorozi-logo.png";
 
@@ -46,6 +47,9 @@ export function SplashScreen({ onComplete }: SplashScreenProps) {
   const [flash, setFlash] = useState(false);
   const [shatter, setShatter] = useState<ShatterMotion | null>(null);
   const [fading, setFading] = useState(false);
+  // Taking over from the page's first frame: the entry motions go on from where it is.
+  const [bootElapsedMs] = useState(bootSplashElapsedMs);
+  useLayoutEffect(removeBootSplash, []);
   // The latest callback, so a parent that re-renders mid-splash gets its new one called.
   const onCompleteRef = useRef(onComplete);
   useEffect(() => {
@@ -68,6 +72,7 @@ export function SplashScreen({ onComplete }: SplashScreenProps) {
   return (
     <div
       data-testid="splash-screen"
+      style={bootElapsedMs === null ? undefined : ({ "--splash-elapsed": `${Math.round(bootElapsedMs)}ms` } as CSSProperties)}
       role="status"
       aria-label="Loading Zedorozi"
       className={[
