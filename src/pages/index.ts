@@ -15,7 +15,7 @@ export const DataManagementPage = onDemand(async () => (await import("./DataMana
 export const DeleteAccountPage = onDemand(async () => (await import("./DeleteAccountPage")).DeleteAccountPage);
 export const EthnicityReference = onDemand(async () => (await import("./EthnicityReference")).EthnicityReference);
 export const FeedbackDashboard = onDemand(async () => (await import("./FeedbackDashboard")).FeedbackDashboard);
-export const LandingPage = onDemand(async () => (await import("./LandingPage")).LandingPage);
+export const LandingPage = onDemand(async () => (await import("./landing/LandingPage")).LandingPage);
 export const MorphBotChat = onDemand(async () => (await import("./morphbot/MorphBotChat")).MorphBotChat);
 export const NotFoundPage = onDemand(async () => (await import("./NotFoundPage")).NotFoundPage);
 export const PhotoAlbum = onDemand(async () => (await import("./album/PhotoAlbum")).PhotoAlbum);
