@@ -19,6 +19,7 @@ import {
   VideoMorph,
   VoiceSetup,
 } from "@/pages";
+import { EasterEggDebug } from "@/eggs";
 import { HomeScreen } from "@/home";
 
 export interface AppRoute {
@@ -30,9 +31,6 @@ export interface AppRoute {
 // The easter-egg screens are not built yet; these stand in until they exist.
 function TheNest() {
   return createElement(LeastPage, { title: "The Nest" });
-}
-function EasterEggDebug() {
-  return createElement(LeastPage, { title: "Easter Egg Debug" });
 }
 
 /** The app's single table of paths. */

@@ -35,3 +35,4 @@ export { useAnimalTapEggs, type AnimalTapEggDeps } from "./useAnimalTapEggs";
 export { bunnyEchoAmount, bunnyPlaybackRate, disposeEasterEggAudio, playDistortedSound, startLowHum, stopLowHum } from "./bunnyAudio";
 export { readBunnyCorruptionCount, useBunnyCorruption } from "./useBunnyCorruption";
 export { getRumbleParams, rumbleFor, type RumbleParams } from "./rumbleParams";
+export { EasterEggDebug } from "./EasterEggDebug";
