@@ -9,6 +9,12 @@ const storedIds = async (page: Page, userId: string) => {
   return (found[0]?.secrets_found as string[] | undefined) ?? [];
 };
 
+/** The finds' milestone toasts sit over the header's buttons; a pointer over them holds them, so it moves away. */
+async function closeToasts(page: Page): Promise<void> {
+  await page.mouse.move(10, 400);
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 30_000 });
+}
+
 test("a signed-in user discovers one secret, then the rest, and clears them on the device", async ({ page }) => {
   test.setTimeout(90_000);
   const account = await signedInAccount(page, "egg-debug");
@@ -25,14 +31,18 @@ test("a signed-in user discovers one secret, then the rest, and clears them on t
   await expect(row(page, "trex_meteor").getByRole("button", { name: /^Discover/ })).toHaveCount(0);
   await expect.poll(() => storedIds(page, account.id)).toContain("trex_meteor");
 
+  await closeToasts(page);
   await page.getByRole("button", { name: "Unlock 22" }).click();
   await expect(page.getByText("Discovering all 22 secrets...")).toBeVisible();
-  // The list holds 19 counted secrets, so no hatching starts.
+  // The list holds 19 counted secrets.
   await expect(page.getByTestId("egg-debug-count")).toHaveText(/^19\/22 discovered/);
   await expect(page.locator('[data-testid="egg-debug-row"][data-found="true"]')).toHaveCount(19);
-  await expect(page.getByText("Egg Incubating")).toBeVisible();
+  // The hero song is among them: the store counts the set as complete, which frees the simulation breaker.
+  await expect(page.getByText("Cosmic Capy!")).toBeVisible();
+  await expect(row(page, "simulation_breaker").getByRole("button", { name: /^Discover/ })).toBeEnabled();
   await expect.poll(async () => (await storedIds(page, account.id)).length, { timeout: 20_000 }).toBe(19);
 
+  await closeToasts(page);
   const reloaded = page.waitForEvent("load");
   await page.getByRole("button", { name: "Reset" }).click();
   await expect(page.getByText("Secrets cleared! Refresh the page to reset.")).toBeVisible();

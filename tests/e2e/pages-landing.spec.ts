@@ -43,7 +43,7 @@ test("with sound off Get Started Free plays no click and still opens sign-in", a
   const plays = await recordPlays(page);
   await page.goto("/landing");
   await page.getByRole("button", { name: "Mute sounds" }).click();
-  await expect.poll(plays).toHaveLength(1);
+  await expect.poll(plays).toContainEqual({ src: "/sounds/long-pop.wav", volume: 0.3 });
   await page.getByRole("button", { name: "Get Started Free" }).click();
   await expect(page).toHaveURL(/\/auth(\?|$)/);
   expect((await plays()).filter((play) => play.src === "/sounds/button-click.wav")).toEqual([]);

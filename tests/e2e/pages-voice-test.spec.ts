@@ -31,7 +31,7 @@ test("Generate & Play speaks through the local synthesiser or says it is missing
 
 test("blank text keeps Generate & Play disabled, and the voice setup page forwards by itself", async ({ page }) => {
   await page.goto("/voice-setup");
-  await expect(page).toHaveURL(/\/chatterbox-test$/);
+  await expect(page).toHaveURL(/\/chatterbox-test(\?|$)/);
   await page.getByRole("textbox", { name: "Test Text" }).fill("   ");
   await expect(page.getByRole("button", { name: "Generate & Play" })).toBeDisabled();
   await expect(page.getByText("3/300 characters")).toBeVisible();
