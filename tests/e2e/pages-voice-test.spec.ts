@@ -14,7 +14,7 @@ test("Generate & Play speaks through the local synthesiser or says it is missing
   const answer = await reply;
   const sent = answer.request().postDataJSON() as Record<string, unknown>;
   expect(sent).not.toHaveProperty("referenceAudioBase64");
-  expect(sent).toMatchObject({ exaggeration: 0.5, temperature: 0.8, seed: 0, cfgPace: 0.5, vadTrim: true });
+  expect(sent).toMatchObject({ exaggeration: 0.5, temperature: 0.8, seed: 0, cfgPace: 0.5, vadTrim: true, deviceId: expect.any(String) });
   if (answer.ok()) {
     const audio = page.getByTestId("speech-result");
     await expect(audio).toHaveAttribute("src", /^data:audio\/wav;base64,UklGR/);

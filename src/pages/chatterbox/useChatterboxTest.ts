@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, type ChangeEvent } from "re
 import { useLocation, useNavigate } from "react-router";
 import type { ChatterboxTtsRequest, ChatterboxTtsResponse } from "@contracts/functions/chatterboxTts";
 import { DEFAULT_VOICE_FILE, type UploadVoiceReferenceResponse } from "@contracts/functions/uploadVoiceReference";
+import { getDeviceId } from "@/core/auth/deviceId";
 import { backend } from "@/core/backend/client";
 import { untagged } from "@/core/log";
 import { blobToDataUrl } from "@/core/media/blobToBase64";
@@ -145,7 +146,7 @@ export function useChatterboxTest() {
     }
     dispatch({ type: "speechStarted" });
     try {
-      const body: ChatterboxTtsRequest = { text: speechText, exaggeration: 0.5, temperature: 0.8, seed: 0, cfgPace: 0.5, vadTrim: true };
+      const body: ChatterboxTtsRequest = { text: speechText, exaggeration: 0.5, temperature: 0.8, seed: 0, cfgPace: 0.5, vadTrim: true, deviceId: getDeviceId() };
       if (sample) body.referenceAudioBase64 = sample.base64;
       const { data, error } = await backend.functions.invoke<ChatterboxTtsResponse>("chatterbox-tts", { body });
       if (error) throw new Error(chatterboxFailureText(await readRawBody(error), messageOf(error)));
