@@ -15,7 +15,7 @@ function ReferenceFace({ caption, src, alt }: { caption: string; src: string; al
   return (
     <figure className="flex-1">
       <figcaption className="mb-1 text-center text-xs text-muted-foreground">{caption}</figcaption>
-      <img src={src} alt={alt} className="aspect-square w-full rounded-lg object-cover" loading="lazy" />
+      <img src={src} alt={alt} className="aspect-square w-full rounded-lg object-cover" />
     </figure>
   );
 }

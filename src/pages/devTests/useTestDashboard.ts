@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { ViralTransformRequest, ViralTransformResponse } from "@contracts/functions/viralTransform";
 import { useAuth } from "@/core/auth/AuthProvider";
@@ -59,6 +59,14 @@ export function useTestDashboard() {
   const navigate = useNavigate();
   const isTestAccessGranted = useTestAccess();
   const [state, dispatch] = useReducer(testDashboardReducer, INITIAL_TEST_DASHBOARD);
+  // Replies that land after the page was left are dropped.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const runFeatureTest = useCallback(async (id: string) => {
     dispatch({ type: "testStarted", id });
@@ -67,9 +75,11 @@ export function useTestDashboard() {
       const { data, error } = await backend.functions.invoke<ViralTransformResponse>("viral-transform", { body });
       const outcome = await readImageReply(data, error);
       if (outcome.kind === "failed") throw new Error(outcome.message);
+      if (!alive.current) return;
       dispatch({ type: "resultArrived", id, imageUrl: outcome.imageUrl });
       toast({ title: "✅ Test Complete", description: `${nameOf(id)} tested successfully` });
     } catch (error) {
+      if (!alive.current) return;
       dispatch({ type: "testFailed", id });
       const message = error instanceof Error ? error.message : "";
       toast({ title: "❌ Test Failed", description: message || FALLBACK_FAILURE, variant: "destructive" });

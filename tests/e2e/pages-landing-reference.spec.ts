@@ -54,3 +54,14 @@ test("a guest is sent on to the app", async ({ page }) => {
   await page.goto("/landing");
   await expect(page).toHaveURL(/\/app(\?|$)/);
 });
+
+test("the ethnicity reference shows twelve cards of two faces each, without a user", async ({ page }) => {
+  await page.goto("/ethnicity-reference");
+  const cards = page.getByTestId("ethnicity-card");
+  await expect(cards).toHaveCount(12);
+  await expect(cards.first().getByRole("heading")).toHaveText("Korean 🇰🇷");
+  await expect(cards.last().getByRole("img", { name: "Eastern European Male" })).toBeVisible();
+  await expect(cards.last().getByRole("img", { name: "Eastern European Female" })).toBeVisible();
+  const broken = await page.getByTestId("ethnicity-card").getByRole("img").evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length);
+  expect(broken).toBe(0);
+});
