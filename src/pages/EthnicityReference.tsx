@@ -1,7 +1,11 @@
 import { ArrowLeft } from "lucide-react";
+import { use } from "react";
 import { useNavigate } from "react-router";
 import { Button } from "@/core/ui/Button";
-import { ETHNICITY_TEMPLATES } from "@/transform";
+import { loadEthnicityTemplates } from "@/transform";
+
+// Started with the page's own chunk; the route's loading fallback covers the wait.
+const templates = loadEthnicityTemplates();
 
 const HOW_IT_WORKS = [
   "• User uploads their photo",
@@ -22,6 +26,7 @@ function ReferenceFace({ caption, src, alt }: { caption: string; src: string; al
 
 export function EthnicityReference() {
   const navigate = useNavigate();
+  const ethnicityTemplates = use(templates);
   return (
     <main className="min-h-dvh bg-background p-4 text-foreground md:p-8">
       <div className="mx-auto max-w-6xl">
@@ -32,7 +37,7 @@ export function EthnicityReference() {
         <h1 className="mt-6 text-3xl font-bold">Ethnicity Swap Reference Photos</h1>
         <p className="mt-2 text-muted-foreground">These are the reference images used for ethnicity transformations via PiAPI FaceSwap</p>
         <ul className="mt-8 grid grid-cols-1 gap-6 sm:grid-cols-2 lg:grid-cols-3">
-          {ETHNICITY_TEMPLATES.map((template) => (
+          {ethnicityTemplates.map((template) => (
             <li key={template.id} data-testid="ethnicity-card" className="rounded-xl border border-border bg-card p-4">
               <h2 className="font-bold">{template.label}</h2>
               <p className="text-sm text-muted-foreground">{template.name}</p>
