@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { expect, test, type Page } from "@playwright/test";
 import { serviceInsert, signedInAccount } from "./account-support";
+import { signInAsGuest } from "./pages-support";
 
 const TIMEOUT_MS = 180_000;
 const FEATURE_NAMES = [
@@ -99,4 +100,23 @@ test("a signed-in user who is no administrator is sent home", async ({ page }) =
   await signedInAccount(page, "dashboard-user");
   await page.goto("/test-dashboard");
   await expect(page).toHaveURL(/\/home(\?|$)/);
+});
+
+test("the image-generation test asks for a user first, then shows the picture a guest gets", async ({ page }) => {
+  let calls = 0;
+  page.on("request", (request) => {
+    if (request.url().includes("/functions/v1/generate-image")) calls++;
+  });
+  await page.goto("/test-image-generation");
+  await page.getByRole("button", { name: "Generate Test Image" }).click();
+  await expect(page.getByText("Please sign in to generate images")).toBeVisible();
+  expect(calls).toBe(0);
+
+  await signInAsGuest(page);
+  await page.goto("/test-image-generation");
+  await page.getByRole("button", { name: "Generate Test Image" }).click();
+  await expect(page.getByText("Your test image is ready")).toBeVisible();
+  const image = page.getByRole("img", { name: "AI Generated Portrait" });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(calls).toBe(1);
 });
