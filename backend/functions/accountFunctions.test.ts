@@ -89,6 +89,15 @@ describe("generate-image", () => {
   ])("refuses %#", async (caller, body, status) => {
     expect((await generateImage.handler(env.context(caller, body))).status).toBe(status);
   });
+
+  it("refuses the 21st picture of a day for the same user", async () => {
+    const CAROL = "66666666-6666-4666-8666-666666666666";
+    for (let call = 1; call <= 20; call++) expect((await generateImage.handler(env.context(user(CAROL, true), { prompt: `p${call}` }))).status).toBe(200);
+    const refused = await generateImage.handler(env.context(user(CAROL, true), { prompt: "one more" }));
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ error: "Daily limit reached. Come back tomorrow!" });
+    expect((await generateImage.handler(env.context(user(ALICE), { prompt: "another user" }))).status).toBe(200);
+  });
 });
 
 describe("get-all-feedback", () => {

@@ -1,15 +1,18 @@
 import type { ChatterboxTtsRequest, ChatterboxTtsResponse } from "../../contracts/functions/chatterboxTts";
 import type { FunctionContext, FunctionResponse } from "./types";
-import { callerKey, OBJECT_BODY, objectBody, requireAcceptedKey, requiredText, type Unchecked } from "./shared/caller";
+import { callerKey, OBJECT_BODY, objectBody, optionalString, requireAcceptedKey, requiredText, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
 import { functionSettings } from "./shared/settings";
 import { EVIL, findSynthesizer, NO_SYNTHESIZER_TEXT, synthesize } from "./shared/speech";
 import { countUse, secondsUntilNextDay, usedToday } from "./shared/usage";
+import { limitCalls } from "./shared/rateLimit";
 
 const USAGE_FUNCTION = "chatterbox-tts";
 const MAX_SAMPLE_BYTES = 10 * MIB;
+const CALLS_PER_MINUTE = 10;
+const MAX_DEVICE_ID_CHARS = 100;
 export const NO_CLONING_TEXT = "Voice cloning is not available on this backend. Remove the sample to hear the default voice.";
 
 /** Callers with a synthesis running right now: one at a time each. */
@@ -45,6 +48,10 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const body = objectBody<ChatterboxTtsRequest>(ctx);
   const text = requiredText(body, "text", 300);
   checkOptions(body);
+  const deviceId = optionalString(body, "deviceId", MAX_DEVICE_ID_CHARS);
+  // Anyone may call this without an account, so each address and each device gets a few calls a minute.
+  limitCalls(USAGE_FUNCTION, CALLS_PER_MINUTE, `addr:${ctx.clientAddress}`);
+  if (deviceId) limitCalls(USAGE_FUNCTION, CALLS_PER_MINUTE, `device:${deviceId}`);
   const sample = body.referenceAudioBase64;
   if (sample !== undefined && sample !== null && sample !== "") {
     if (typeof sample !== "string") throw functionError("invalid_input", "referenceAudioBase64 must be Base64");

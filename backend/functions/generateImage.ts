@@ -7,8 +7,12 @@ import { defineFunction, KIB } from "./shared/define";
 import { escapeXml } from "./shared/effects";
 import { json } from "./shared/reply";
 import { limitCalls } from "./shared/rateLimit";
+import { functionSettings } from "./shared/settings";
+import { countUse, usedToday } from "./shared/usage";
+import { functionError } from "../errors";
 
 const SIZE = 1024;
+const USAGE_FUNCTION = "generate-image";
 const PLACEHOLDER_TEXT = "LOCAL PLACEHOLDER — no image model";
 
 const LINE_CHARS = 28;
@@ -54,6 +58,10 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const body = objectBody<GenerateImageRequest>(ctx);
   limitCalls("generate-image", 10, `user:${user.id}`);
   const prompt = requiredText(body, "prompt", 2000);
+  // A paid model in production: every user, guests too, gets a few pictures a day.
+  const subject = `user:${user.id}`;
+  if ((await usedToday(ctx.db, USAGE_FUNCTION, subject)) >= functionSettings().imageGenerationDailyLimit) throw functionError("daily_limit");
+  await countUse(ctx.db, USAGE_FUNCTION, subject);
   const path = `${user.id}/generated/${Date.now()}-${randomUUID()}.png`;
   await ctx.storage.write("transformation-cache", path, await placeholderPng(prompt), "image/png");
   const reply: GenerateImageResponse = { imageUrl: ctx.storage.publicUrl("transformation-cache", path) };

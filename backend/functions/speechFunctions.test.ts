@@ -104,6 +104,21 @@ describe("chatterbox-tts", () => {
     expect((await chatterboxTts.handler(env.context(NOBODY, bad))).status).toBe(400);
   });
 
+  it("limits calls a minute per address and per device", async () => {
+    process.env.BACKEND_RATE_LIMITS = "on";
+    process.env.BACKEND_SPEECH_SYNTHESIZER = "none";
+    try {
+      const call = (clientAddress: string, deviceId: string) => chatterboxTts.handler(env.context(NOBODY, { ...body, deviceId }, { clientAddress }));
+      for (let i = 0; i < 10; i++) expect((await call("10.0.0.1", `device-${i}`)).status).toBe(501);
+      expect((await call("10.0.0.1", "device-new")).status).toBe(429);
+      for (let i = 0; i < 10; i++) expect((await call(`10.0.1.${i}`, "one-device")).status).toBe(501);
+      expect((await call("10.0.2.1", "one-device")).status).toBe(429);
+      expect((await call("10.0.2.2", "other-device")).status).toBe(501);
+    } finally {
+      process.env.BACKEND_RATE_LIMITS = "off";
+    }
+  });
+
   it("answers the synthesiser fallback without one", async () => {
     process.env.BACKEND_SPEECH_SYNTHESIZER = "none";
     expect(await chatterboxTts.handler(env.context(NOBODY, body))).toEqual({ status: 501, body: { error: "Speech synthesis is not available on this backend" } });

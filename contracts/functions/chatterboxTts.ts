@@ -8,6 +8,8 @@ export interface ChatterboxTtsRequest {
   vadTrim?: boolean | null;
   /** A voice sample to imitate. */
   referenceAudioBase64?: string | null;
+  /** The caller's device id; calls are limited per device as well as per address. */
+  deviceId?: string | null;
 }
 
 export interface ChatterboxTtsResponse {

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import {
   AuthPage,
   ChatterboxTest,
@@ -7,7 +7,6 @@ import {
   EthnicityReference,
   FeedbackDashboard,
   LandingPage,
-  LeastPage,
   MorphBotChat,
   NotFoundPage,
   PrivacyPolicyPage,
@@ -19,18 +18,13 @@ import {
   VideoMorph,
   VoiceSetup,
 } from "@/pages";
+import { LazyEasterEggDebug as EasterEggDebug, LazyTheNest as TheNest } from "@/eggs";
 import { HomeScreen } from "@/home";
-import { TheNest } from "@/eggs";
 
 export interface AppRoute {
   /** Matched exactly; the query plays no part. "*" catches every other path. */
   path: string;
   page: ComponentType;
-}
-
-// The easter-egg screens are not built yet; these stand in until they exist.
-function EasterEggDebug() {
-  return createElement(LeastPage, { title: "Easter Egg Debug" });
 }
 
 /** The app's single table of paths. */

@@ -37,3 +37,5 @@ export { readBunnyCorruptionCount, useBunnyCorruption } from "./useBunnyCorrupti
 export { getRumbleParams, rumbleFor, type RumbleParams } from "./rumbleParams";
 export { TheNest } from "./TheNest";
 export { useCosmicAscension, type CosmicAscension } from "./useCosmicAscension";
+export { EasterEggDebug } from "./EasterEggDebug";
+export { LazyEasterEggDebug, LazyTheNest } from "./lazyScreens";

@@ -22,6 +22,7 @@ export function functionSettings() {
     transformCapybaraLimit: int("BACKEND_TRANSFORM_CAPYBARA_LIMIT", 350),
     transformHardLimit: int("BACKEND_TRANSFORM_HARD_LIMIT", 500),
     voiceCloneDailyLimit: int("BACKEND_VOICE_CLONE_DAILY_LIMIT", 50),
+    imageGenerationDailyLimit: int("BACKEND_IMAGE_GENERATION_DAILY_LIMIT", 20),
     cuteVoiceId: text("BACKEND_CUTE_BUNNY_VOICE_ID", "cute-bunny"),
     evilVoiceId: text("BACKEND_EVIL_BUNNY_VOICE_ID", "evil-bunny"),
     /** Path or name of the speech synthesiser; "none" means there is none. */

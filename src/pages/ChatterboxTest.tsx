@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function ChatterboxTest() {
-  return <LeastPage title="Voice Clone Test" />;
-}

@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function LandingPage() {
-  return <LeastPage title="Zedorozi" />;
-}

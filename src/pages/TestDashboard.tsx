@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function TestDashboard() {
-  return <LeastPage title="Test Dashboard" />;
-}

@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function TestPortrait() {
-  return <LeastPage title="Test Portrait" />;
-}

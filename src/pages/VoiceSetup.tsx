@@ -1,5 +1,0 @@
-import { LeastPage } from "./LeastPage";
-
-export function VoiceSetup() {
-  return <LeastPage title="Voice Setup" />;
-}
