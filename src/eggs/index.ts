@@ -35,3 +35,5 @@ export { useAnimalTapEggs, type AnimalTapEggDeps } from "./useAnimalTapEggs";
 export { bunnyEchoAmount, bunnyPlaybackRate, disposeEasterEggAudio, playDistortedSound, startLowHum, stopLowHum } from "./bunnyAudio";
 export { readBunnyCorruptionCount, useBunnyCorruption } from "./useBunnyCorruption";
 export { getRumbleParams, rumbleFor, type RumbleParams } from "./rumbleParams";
+export { useInterventionActions } from "./useInterventionActions";
+export { INTERVENTION_NOTIFICATION_ID, requestInterventionPermission, scheduleInterventionCheck, scheduleInterventionNotification } from "./interventionNotification";
