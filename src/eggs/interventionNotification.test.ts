@@ -3,7 +3,7 @@ import { fakeNotifications } from "./testing/fakeLocalNotifications";
 
 vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
-vi.mock("@/core/native/platform", () => ({ isNativePlatform: () => platform.native, isAndroidUserAgent: () => false }));
+vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 
 import { requestInterventionPermission, scheduleInterventionCheck, scheduleInterventionNotification } from "./interventionNotification";
 
