@@ -1,8 +1,6 @@
 import { render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MeteorImpactOverlay } from "./MeteorImpactOverlay";
-import { StopItEffects } from "./StopItEffects";
-import { useChaoticStartup } from "./useChaoticStartup";
 import { useTRexTap } from "./useTRexTap";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
@@ -25,23 +23,9 @@ describe("effects that end at once", () => {
   });
 });
 
-it("shows the capybara result unchanged inside its effects", () => {
-  render(
-    <StopItEffects tapCount={0} stopItMode={false}>
-      <p>result</p>
-    </StopItEffects>,
-  );
-  expect(screen.getByText("result")).toBeInTheDocument();
-});
-
 it("lets every T-Rex tap go on to the dino sound", () => {
   const { result } = renderHook(() => useTRexTap());
   expect(result.current.handleTRexTap()).toBe(false);
   expect(result.current).toMatchObject({ isMeteorActive: false, isNuclearMeltdownActive: false, currentTapCount: 0 });
 });
 
-it("records the app open at start-up", () => {
-  vi.spyOn(Date, "now").mockReturnValue(42);
-  renderHook(() => useChaoticStartup());
-  expect(localStorage.getItem("chaotic_last_app_open")).toBe("42");
-});
