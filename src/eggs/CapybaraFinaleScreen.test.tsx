@@ -19,15 +19,25 @@ describe("CapybaraFinaleScreen", () => {
     const onComplete = vi.fn();
     const view = render(<CapybaraFinaleScreen isActive onComplete={onComplete} />);
     expect(screen.getByTestId("capybara-finale-static")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     view.rerender(<CapybaraFinaleScreen isActive onComplete={onComplete} />);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.getByText(ERROR_LINE)).toBeTruthy();
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     expect(onComplete).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onComplete).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -35,10 +45,14 @@ describe("CapybaraFinaleScreen", () => {
     const onComplete = vi.fn();
     const view = render(<CapybaraFinaleScreen isActive onComplete={onComplete} />);
     expect(console.warn).toHaveBeenCalledWith("[CapybaraFinale] Web Audio API not available:", expect.anything());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     view.rerender(<CapybaraFinaleScreen isActive={false} onComplete={onComplete} />);
     view.rerender(<CapybaraFinaleScreen isActive onComplete={onComplete} />);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onComplete).toHaveBeenCalledTimes(2);
   });
 });

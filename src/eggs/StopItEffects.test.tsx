@@ -24,19 +24,27 @@ describe("StopItEffects", () => {
     const view = render(effects(5));
     view.rerender(effects(6));
     expect(screen.getByTestId("red-flash")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(screen.queryByTestId("red-flash")).toBeNull();
     view.rerender(effects(6));
     expect(screen.queryByTestId("red-flash")).toBeNull();
 
     view.rerender(effects(12, false, onTap12));
     expect(screen.getByText("FOUND YOU.")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(onTap12).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onTap12).toHaveBeenCalledTimes(1);
     view.rerender(effects(12, false, onTap12));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onTap12).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { render, renderHook, screen } from "@testing-library/react";
+import { render, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MeteorImpactOverlay } from "./MeteorImpactOverlay";
 import { useTRexTap } from "./useTRexTap";

@@ -85,9 +85,13 @@ describe("declineIntervention", () => {
     act(() => hook.result.current.declineIntervention());
     expect(box.eggs.interventionDialogOpen).toBe(false);
     expect(fakeAudio.bySrc("/sounds/capybara_sigh.mp3")).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(box.eggs.capybaraTapCount).toBe(15);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(box.eggs).toMatchObject({ capybaraTapCount: 0, capybaraStopItMode: false, capybaraShuttingDown: false });
     expect(toasts).toEqual([{ title: "💀 Beyond saving...", description: "The capybara sighs and walks away. For now.", variant: "destructive" }]);
   });
@@ -98,7 +102,9 @@ describe("declineIntervention", () => {
     act(() => hook.result.current.declineIntervention());
     expect(fakeAudio.bySrc("/sounds/capybara_sigh.mp3")).toHaveLength(0);
     hook.unmount();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(box.eggs.capybaraTapCount).toBe(15);
     expect(toasts).toEqual([]);
   });
