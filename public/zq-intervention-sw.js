@@ -52,9 +52,15 @@ async function openDeepLink() {
   const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
   const own = windows.find((client) => isOwnWindow(client) && "focus" in client);
   if (own) {
-    const focused = await own.focus();
+    // Focusing is the browser's to allow; the window goes to the bunny either way.
+    let client = own;
     try {
-      if ("navigate" in focused) await focused.navigate(target);
+      client = (await own.focus()) || own;
+    } catch (error) {
+      console.log("[ZQ SW] Could not focus the window:", error);
+    }
+    try {
+      if ("navigate" in client) await client.navigate(target);
     } catch (error) {
       console.log("[ZQ SW] Could not navigate the window:", error);
     }
@@ -67,5 +73,11 @@ async function openDeepLink() {
 self.addEventListener("notificationclick", (event) => {
   console.log("[ZQ SW] Notification clicked");
   event.notification.close();
-  event.waitUntil(openDeepLink());
+  const work = openDeepLink();
+  try {
+    event.waitUntil(work);
+  } catch (error) {
+    // Only an event the browser itself sent can be held open.
+    console.log("[ZQ SW] Could not hold the event open:", error);
+  }
 });
