@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAudio } from "@/core/sound/testing/fakeHowler";
 import { CursedNotificationPrompt } from "./CursedNotificationPrompt";
-import { fakeNotifications } from "./testing/fakeLocalNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
-vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sound from "@/core/sound";
 import * as toastModule from "@/core/ui/toast";
 import { checkSecretMilestone, GLITCH_SOUNDS, initChaoticNotifications, scheduleGhostPing, SOUL_MARK_MESSAGES, tryRandomSoulMark, updateLastAppOpen } from "./chaoticNotifications";
-import { fakeNotifications } from "./testing/fakeLocalNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
-vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 

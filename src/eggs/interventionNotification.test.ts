@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeNotifications } from "./testing/fakeLocalNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 
-vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 

@@ -1,11 +1,11 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onAppStateChange } from "@/core/native/app";
-import { fakeNotifications } from "./testing/fakeLocalNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 import { useChaoticStartup } from "./useChaoticStartup";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
-vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 

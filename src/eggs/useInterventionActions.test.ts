@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setSoundEnabled } from "@/core/sound";
 import { fakeAudio } from "@/core/sound/testing/fakeHowler";
 import { createInitialEggState, eggReducer, type EggAction, type EggState } from "./eggState";
-import { fakeNotifications } from "./testing/fakeLocalNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 import { useInterventionActions } from "./useInterventionActions";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@capacitor-community/text-to-speech", () => ({ TextToSpeech: { stop: vi.fn(() => Promise.resolve()) } }));
-vi.mock("@capacitor/local-notifications", () => import("./testing/fakeLocalNotifications"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 const toasts = vi.hoisted(() => [] as { title?: string; description?: string; variant?: string }[]);

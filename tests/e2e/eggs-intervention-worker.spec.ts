@@ -18,7 +18,7 @@ async function activeWorker(context: BrowserContext, page: Page): Promise<Worker
 test("a click on the intervention notification brings the open app window to the bunny", async ({ context, page }) => {
   const worker = await activeWorker(context, page);
   await worker.evaluate(() => {
-    const event = new ExtendableEvent("notificationclick");
+    const event = new (globalThis as unknown as { ExtendableEvent: typeof Event }).ExtendableEvent("notificationclick");
     Object.defineProperty(event, "notification", { value: { close() {}, data: {} } });
     Object.defineProperty(event, "action", { value: "dismiss" });
     self.dispatchEvent(event);
@@ -53,7 +53,7 @@ test("the worker takes only a window of its own origin, and opens one when there
     });
     const click = async () => {
       let held: Promise<unknown> = Promise.resolve();
-      const event = new ExtendableEvent("notificationclick");
+      const event = new (globalThis as unknown as { ExtendableEvent: typeof Event }).ExtendableEvent("notificationclick");
       Object.defineProperty(event, "notification", { value: { close: () => calls.push("close") } });
       Object.defineProperty(event, "waitUntil", { value: (work: Promise<unknown>) => (held = work) });
       self.dispatchEvent(event);

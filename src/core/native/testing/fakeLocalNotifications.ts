@@ -1,6 +1,6 @@
 /**
  * A stand-in for the native local-notifications plugin, for unit tests:
- * `vi.mock("@capacitor/local-notifications", () => import("@/eggs/testing/fakeLocalNotifications"))`.
+ * `vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"))`.
  * It keeps what would be pending on the device, by id, and records every call.
  */
 import type { CursedNotification, NotificationDisplayPermission, NotificationTap } from "@/core/native/localNotifications";
