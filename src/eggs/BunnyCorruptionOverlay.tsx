@@ -11,7 +11,7 @@ export interface BunnyCorruptionOverlayProps {
   onComplete?: () => void;
 }
 
-const NOISE_SVG =
+export const NOISE_SVG =
   "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='200' height='200'%3E%3Cfilter id='n'%3E%3CfeTurbulence type='fractalNoise' baseFrequency='0.9' numOctaves='3'/%3E%3C/filter%3E%3Crect width='100%25' height='100%25' filter='url(%23n)'/%3E%3C/svg%3E\")";
 
 const WARNING_CLASS: Record<WarningLook, string> = {

@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sound from "@/core/sound";
 import * as toastModule from "@/core/ui/toast";
-import { checkSecretMilestone, GLITCH_SOUNDS, updateLastAppOpen } from "./chaoticNotifications";
+import { checkSecretMilestone, GLITCH_SOUNDS, initChaoticNotifications, scheduleGhostPing, SOUL_MARK_MESSAGES, tryRandomSoulMark, updateLastAppOpen } from "./chaoticNotifications";
+import { fakeNotifications } from "@/core/native/testing/fakeLocalNotifications";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
+vi.mock("@capacitor/local-notifications", () => import("@/core/native/testing/fakeLocalNotifications"));
+const platform = vi.hoisted(() => ({ native: true }));
+vi.mock("@/core/native/platform", async (original) => ({ ...(await original<typeof import("@/core/native/platform")>()), isNativePlatform: () => platform.native }));
 
 const KEY = "chaotic_last_milestone";
 
 beforeEach(() => {
   localStorage.clear();
+  fakeNotifications.reset();
+  platform.native = true;
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(toastModule, "toast");
   vi.spyOn(sound, "playSound").mockReturnValue(null);
@@ -68,4 +74,76 @@ it("records the time of the last app open", () => {
   vi.spyOn(Date, "now").mockReturnValue(1234);
   updateLastAppOpen();
   expect(localStorage.getItem("chaotic_last_app_open")).toBe("1234");
+});
+
+const NOW = Date.parse("2026-03-01T12:00:00Z");
+const CURSED_RECORD = { channelId: "mortal_channel", sound: "glitch.wav", smallIcon: "bunny_icon", largeIcon: "ic_launcher", iconColor: "#FF6B35" };
+
+describe("tryRandomSoulMark", () => {
+  beforeEach(() => {
+    vi.spyOn(Date, "now").mockReturnValue(NOW);
+  });
+
+  it("does nothing on a draw above one in twenty", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.06);
+    await tryRandomSoulMark();
+    expect(toastModule.toast).not.toHaveBeenCalled();
+    expect(fakeNotifications.calls).toEqual([]);
+  });
+
+  it("marks the soul, toasts for 4 s and schedules 669 a second later with the same words", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.01);
+    await tryRandomSoulMark();
+    const [row] = SOUL_MARK_MESSAGES;
+    expect(toastModule.toast).toHaveBeenCalledWith({ title: row.title, description: row.body, duration: 4000 });
+    expect(localStorage.getItem("chaotic_soul_marked")).toBe("true");
+    expect(console.log).toHaveBeenCalledWith("[CHAOTIC] 💀 Soul marked for the first time!");
+    expect(fakeNotifications.calls).toEqual(["schedule"]);
+    expect(fakeNotifications.pending.get(669)).toEqual({ id: 669, title: row.title, body: row.body, schedule: { at: new Date(NOW + 1000) }, ...CURSED_RECORD });
+    await tryRandomSoulMark();
+    expect(console.log).toHaveBeenCalledWith("[CHAOTIC] 👻 Soul mark reminder triggered (5% ghost chance)");
+  });
+
+  it("in a browser still toasts and plays the glitch, and schedules nothing", async () => {
+    platform.native = false;
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    await tryRandomSoulMark();
+    expect(toastModule.toast).toHaveBeenCalledTimes(1);
+    expect(sound.playSound).toHaveBeenCalledWith(GLITCH_SOUNDS[0], 0.6);
+    expect(fakeNotifications.calls).toEqual([]);
+  });
+
+  it("a failing schedule is only logged", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    fakeNotifications.failing.add("schedule");
+    await expect(tryRandomSoulMark()).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith("[CHAOTIC] Failed to schedule soul mark notification:", expect.any(Error));
+  });
+});
+
+describe("ghost ping 668", () => {
+  it("cancels and reschedules a day ahead with its extra data", async () => {
+    vi.spyOn(Date, "now").mockReturnValue(NOW);
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    await initChaoticNotifications();
+    await scheduleGhostPing();
+    expect(fakeNotifications.calls).toEqual(["cancel", "schedule", "cancel", "schedule"]);
+    expect(fakeNotifications.pending.get(668)).toEqual({
+      id: 668,
+      title: "⚡ Glitch in Reality",
+      body: "Your absence has caused a temporal anomaly.",
+      schedule: { at: new Date(NOW + 86_400_000) },
+      ...CURSED_RECORD,
+      extra: { type: "ghost_ping", scheduled_at: NOW },
+    });
+    expect(localStorage.getItem("chaotic_last_app_open")).toBe(String(NOW));
+    expect(console.log).toHaveBeenCalledWith("[CHAOTIC] Notification system initialized");
+  });
+
+  it("returns quietly in a browser", async () => {
+    platform.native = false;
+    await scheduleGhostPing();
+    expect(fakeNotifications.calls).toEqual([]);
+  });
 });

@@ -92,7 +92,15 @@ export type EggAction =
   /** A guest's fifteenth capybara tap: ZQ leaves the chat for a while. */
   | { type: "zqLeftChat" }
   | { type: "zqLeftChatEnded" }
-  | { type: "interventionOpened" };
+  | { type: "interventionOpened" }
+  /** The intervention was accepted and its permission and scheduling answered: stop-it mode. */
+  | { type: "stopItModeStarted" }
+  /** A second after the intervention was declined the capybara starts over. */
+  | { type: "interventionDeclined" }
+  /** The last stop-it tap: the sped-up stop-it sound plays and the button goes. */
+  | { type: "stopItFinaleTapped" }
+  /** The sped-up stop-it sound is over (or never could play): the finale runs. */
+  | { type: "stopItSoundEnded" };
 
 const NEW_RESULT_RESET: Partial<EggState> = {
   capybaraTapCount: 0,
@@ -191,6 +199,14 @@ export function eggReducer(state: EggState, action: EggAction): EggState {
       return { ...state, interventionLeftChat: false, capybaraTapCount: 0 };
     case "interventionOpened":
       return { ...state, interventionDialogOpen: true };
+    case "stopItModeStarted":
+      return { ...state, capybaraShuttingDown: true, capybaraStopItMode: true };
+    case "interventionDeclined":
+      return { ...state, capybaraTapCount: 0, capybaraStopItMode: false, capybaraShuttingDown: false };
+    case "stopItFinaleTapped":
+      return { ...state, capybaraFinaleStarted: true };
+    case "stopItSoundEnded":
+      return { ...state, capybaraFinaleActive: true };
   }
 }
 

@@ -39,3 +39,5 @@ export { TheNest } from "./TheNest";
 export { useCosmicAscension, type CosmicAscension } from "./useCosmicAscension";
 export { EasterEggDebug } from "./EasterEggDebug";
 export { LazyEasterEggDebug, LazyTheNest } from "./lazyScreens";
+export { useInterventionActions } from "./useInterventionActions";
+export { INTERVENTION_NOTIFICATION_ID, requestInterventionPermission, scheduleInterventionCheck, scheduleInterventionNotification } from "./interventionNotification";

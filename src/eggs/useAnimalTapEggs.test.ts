@@ -69,6 +69,43 @@ describe("capybara", () => {
   });
 });
 
+describe("capybara stop-it taps", () => {
+  const STOP_IT = "/sounds/capybara_stop_it.mp3";
+  const stopIt = () => animal("capybara", { eggs: { capybaraTapCount: 15, capybaraStopItMode: true, capybaraShuttingDown: true } });
+
+  it("cries for help at 16 and 17, and at 18 hides the button and starts the finale when the sped-up sound ends", () => {
+    const h = stopIt();
+    h.taps(2, tapAnimal);
+    expect(played).toEqual(["/sounds/capybara_stop_it_help.mp3", "/sounds/capybara_stop_it_help.mp3"]);
+    h.tap(tapAnimal, 0);
+    expect(h.state.eggs).toMatchObject({ capybaraTapCount: 18, capybaraFinaleStarted: true, capybaraFinaleActive: false });
+    const [finale] = fakeAudio.bySrc(STOP_IT);
+    expect(finale.options).toMatchObject({ volume: 1 });
+    expect(finale.rate()).toBe(2);
+    act(() => finale.finish());
+    expect(h.state.eggs.capybaraFinaleActive).toBe(true);
+    expect(h.found).toEqual([]);
+  });
+
+  it.each([
+    ["sound off", () => setSoundEnabled(false), () => {}, 0],
+    ["a missing clip", () => {}, () => act(() => fakeAudio.bySrc(STOP_IT)[0].failLoad()), 0],
+    ["a clip that never ends", () => (fakeAudio.playBehaviour = "silent"), () => {}, 5000],
+  ])("with %s the finale still starts", (_name, before, after, waitMs) => {
+    before();
+    const h = animal("capybara", { eggs: { capybaraTapCount: 17, capybaraStopItMode: true } });
+    h.tap(tapAnimal, 0);
+    after();
+    if (waitMs > 0) {
+      wait(waitMs - 1);
+      expect(h.state.eggs.capybaraFinaleActive).toBe(false);
+      wait(1);
+    }
+    expect(h.state.eggs.capybaraFinaleActive).toBe(true);
+    expect(h.actions.filter((a) => a.type === "stopItSoundEnded")).toHaveLength(1);
+  });
+});
+
 describe("cat and bear", () => {
   it("finds the cat at the end of its fifth sound and the bear at its fifth tap", () => {
     const cat = animal("cat");

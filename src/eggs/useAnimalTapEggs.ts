@@ -22,6 +22,7 @@ import {
 import { playDistortedSound, stopLowHum } from "./bunnyAudio";
 import { hapticForTapCount } from "./hapticForTapCount";
 import { playTapSound } from "./playTapSound";
+import { stopItTap } from "./stopItTap";
 import { passTap } from "./tapCooldown";
 import type { TapEggDeps } from "./tapEggDeps";
 
@@ -106,7 +107,10 @@ export function useAnimalTapEggs(deps: AnimalTapEggDeps) {
     const { eggs } = read();
     const n = eggs.capybaraTapCount + 1;
     dispatch({ type: "capybaraTapCounted" });
-    if (eggs.capybaraStopItMode) return;
+    if (eggs.capybaraStopItMode) {
+      stopItTap(n, { dispatch, later });
+      return;
+    }
     const rung = CAPYBARA_TAP_LADDER[n];
     if (!rung) {
       playAnimalSound();

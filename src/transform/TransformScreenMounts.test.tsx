@@ -56,8 +56,15 @@ function renderMounts(props: Omit<TransformScreenMountsProps, "onBack">, onBack 
 
 describe("TransformScreenMounts", () => {
   it("the capybara finale clears its state, leaves the screen and replaces the history entry with /home", () => {
+    vi.useFakeTimers();
     const { props, dispatched, after } = mountsFor({ eggs: { capybaraFinaleActive: true, capybaraTapCount: 12 } });
     const onBack = renderMounts(props);
+    // The static and the error screen run their second first.
+    expect(dispatched).not.toContainEqual({ type: "capybaraFinaleEnded" });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    vi.useRealTimers();
     expect(dispatched).toContainEqual({ type: "capybaraFinaleEnded" });
     expect(after().eggs).toMatchObject({ capybaraFinaleActive: false, capybaraStopItMode: false, capybaraShuttingDown: false, capybaraFinaleStarted: false, capybaraTapCount: 0 });
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import {
   MeteorImpactOverlay,
   NuclearMeltdownOverlay,
   ObliteratedOverlay,
+  useInterventionActions,
 } from "@/eggs";
 import type { EggState, useBeardBounty, useTRexTap } from "@/eggs";
 import type { CategoryId } from "@contracts/categories";
@@ -78,11 +79,11 @@ export function TransformScreenMounts(props: TransformScreenMountsProps) {
     }
   };
 
-  const closeIntervention = () => dispatch({ type: "interventionClosed" });
+  const { acceptIntervention, declineIntervention } = useInterventionActions(dispatch);
 
   return (
     <>
-      <InterventionDialog isOpen={eggs.interventionDialogOpen} onAccept={closeIntervention} onDecline={closeIntervention} />
+      <InterventionDialog isOpen={eggs.interventionDialogOpen} onAccept={() => void acceptIntervention()} onDecline={declineIntervention} />
       <BunnyCorruptionOverlay tapCount={eggs.bunnyCorruptionCount} isActive={eggs.bunnyOverlayActive || eggs.bunnyShaking} warningMessage={eggs.bunnyWarningMessage} />
       <canvas ref={webcam.canvasRef} className="hidden" aria-hidden="true" />
       <WebcamCaptureDialog

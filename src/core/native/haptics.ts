@@ -32,3 +32,13 @@ export async function hapticNotification(type: HapticNotice): Promise<boolean> {
     return false;
   }
 }
+
+/** The plugin's own vibration for `durationMs`. */
+export async function hapticVibrate(durationMs: number): Promise<boolean> {
+  try {
+    await Haptics.vibrate({ duration: durationMs });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -30,5 +30,5 @@ export { audioContext, masterGainNode, stopEveryHowl } from "./howlerGlobal";
 export { CATEGORY_PRELOAD_CAP_MS, isCategoryLoaded, preloadAllSounds, prioritizeCategory, waitForSoundsLoaded } from "./preload";
 export { IS_ANDROID, IS_IOS, IS_MOBILE } from "./soundPlatform";
 export { isSoundEnabled, setSoundEnabled, SOUND_ENABLED_KEY, SOUND_TOGGLED_EVENT, type SoundToggledDetail } from "./soundSwitch";
-export { EVIL_LAUGH_PATH, stopEvilLaughSounds } from "./stopEvilLaughSounds";
+export { EVIL_LAUGH_PATH, stopAndUnload, stopEvilLaughSounds } from "./stopEvilLaughSounds";
 export { forceUnlockAudio, KEEP_ALIVE_INTERVAL_MS, SILENT_WAV, startAudioKeepAlive, unlockAudio } from "./unlock";

@@ -23,15 +23,19 @@ export function stopEvilLaughSounds(): void {
   if (!isAndroidUserAgent()) invalidatePendingAudioRetries();
   removeSoundFromCache(EVIL_LAUGH_PATH);
   for (const sound of [...liveHowls()]) {
-    if (!holdsEvilLaugh(sound)) continue;
-    quietly(() => sound.stop());
-    quietly(() => sound.seek(0));
-    for (const node of howlMediaElements(sound)) {
-      quietly(() => node.pause());
-      quietly(() => {
-        node.currentTime = 0;
-      });
-    }
-    quietly(() => sound.unload());
+    if (holdsEvilLaugh(sound)) stopAndUnload(sound);
   }
+}
+
+/** Stops a sound for good, media elements included (a streamed sound may otherwise play on), and releases it. */
+export function stopAndUnload(sound: Howl): void {
+  quietly(() => sound.stop());
+  quietly(() => sound.seek(0));
+  for (const node of howlMediaElements(sound)) {
+    quietly(() => node.pause());
+    quietly(() => {
+      node.currentTime = 0;
+    });
+  }
+  quietly(() => sound.unload());
 }

@@ -67,6 +67,10 @@ export const STORAGE_KEYS = {
     lastMilestone: "chaotic_last_milestone",
     lastAppOpen: "chaotic_last_app_open",
   },
+  stalker: {
+    permissionAsked: "stalker_permission_asked",
+    notificationScheduled: "stalker_notification_scheduled",
+  },
   transform: {
     showWatermark: "zedorozi_show_watermark",
     sliderUnlockedAnimal: "slider_unlocked_animal",

@@ -171,6 +171,10 @@ export function transformReducer(state: TransformState, action: TransformAction)
     case "zqLeftChat":
     case "zqLeftChatEnded":
     case "interventionOpened":
+    case "stopItModeStarted":
+    case "interventionDeclined":
+    case "stopItFinaleTapped":
+    case "stopItSoundEnded":
       return { ...state, eggs: eggReducer(state.eggs, action) };
     // The roast request holds the screen's shared busy flag while it runs.
     case "roastRequested":
