@@ -268,7 +268,8 @@ async function test() {
       dataDir,
       staticDir: distDir,
       quiet: true,
-      extraEnv: { BACKEND_TEST_CONTROLS: "true", BACKEND_LOG_LEVEL: "warn" },
+      // The browser tests sign up many accounts from one address; the sign-up limit has its own backend tests.
+      extraEnv: { BACKEND_TEST_CONTROLS: "true", BACKEND_LOG_LEVEL: "warn", BACKEND_SIGNUPS_PER_HOUR: "0" },
     });
   } catch (error) {
     console.error(`[run] ${error.message}`);
