@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { afterFirstScreen, markFirstScreenUsable } from "@/core/firstScreen";
+import { preloadCategoriesInBackground } from "@/core/sound";
 import { createLogger } from "@/core/log";
 import { useChaoticStartup } from "@/eggs";
-import { categoryRecord, prefetchTransformScreen } from "@/transform";
+import { categoryRecord, FEATURE_CARDS, prefetchTransformScreen } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import { pointerOf, type CardEvent } from "./cardPointer";
 import { ROAST_ME_BANNER_CATEGORY } from "./RoastMeBanner";
@@ -49,7 +50,11 @@ export function useHomeScreen() {
   // Past the splash, what shows is the first screen; from the grid, what a tap will need may load in the background.
   const pastSplash = phase.phase !== "authLoading" && phase.phase !== "splash";
   useEffect(() => {
-    if (gridShown) afterFirstScreen(prefetchTransformScreen);
+    if (gridShown) {
+      // In grid order, one category at a time: a later tap then finds its card ready.
+      afterFirstScreen(() => void preloadCategoriesInBackground(FEATURE_CARDS.map((card) => card.id)));
+      afterFirstScreen(prefetchTransformScreen);
+    }
     if (pastSplash) markFirstScreenUsable();
   }, [gridShown, pastSplash]);
   const { sparkles, showSparkle } = useSparkles();

@@ -27,7 +27,7 @@ export {
 } from "./engine";
 export { createFreshSound, playFreshSound, setMasterVolume, type FreshSoundOptions } from "./freshSound";
 export { audioContext, masterGainNode, stopEveryHowl } from "./howlerGlobal";
-export { CATEGORY_PRELOAD_CAP_MS, isCategoryLoaded, preloadAllSounds, prioritizeCategory, waitForSoundsLoaded } from "./preload";
+export { CATEGORY_PRELOAD_CAP_MS, isCategoryLoaded, preloadAllSounds, preloadCategoriesInBackground, prioritizeCategory, waitForSoundsLoaded } from "./preload";
 export { IS_ANDROID, IS_IOS, IS_MOBILE } from "./soundPlatform";
 export { isSoundEnabled, setSoundEnabled, SOUND_ENABLED_KEY, SOUND_TOGGLED_EVENT, type SoundToggledDetail } from "./soundSwitch";
 export { EVIL_LAUGH_PATH, stopAndUnload, stopEvilLaughSounds } from "./stopEvilLaughSounds";

@@ -68,4 +68,46 @@ describe("preloading", () => {
     expect(fake.fakeAudio.created).toHaveLength(0);
   });
 
+  describe("in the background, after the first screen", () => {
+    it("loads one category after another, in the order given, and marks each when it is done", async () => {
+      await load();
+      const before = fake.fakeAudio.created.length;
+      const done = vi.fn();
+      void engine.preloadCategoriesInBackground(["dino", "beard"]).then(done);
+      const dino = fake.fakeAudio.created.slice(before);
+      expect(dino.length).toBeGreaterThan(0);
+      // The second category waits for the first: one category at a time.
+      expect(engine.isCategoryLoaded("dino")).toBe(false);
+      dino.forEach((sound) => sound.load());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(engine.isCategoryLoaded("dino")).toBe(true);
+      const beard = fake.fakeAudio.created.slice(before + dino.length);
+      expect(beard.length).toBeGreaterThan(0);
+      beard.forEach((sound) => sound.load());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalled();
+      expect(engine.isCategoryLoaded("beard")).toBe(true);
+    });
+
+    it("a tap on a category still loading waits for that same load, loading nothing twice", async () => {
+      await load();
+      const before = fake.fakeAudio.created.length;
+      void engine.preloadCategoriesInBackground(["dino"]);
+      const created = fake.fakeAudio.created.length;
+      const opened = vi.fn();
+      void engine.prioritizeCategory("dino").then(opened);
+      expect(fake.fakeAudio.created.length).toBe(created);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened).not.toHaveBeenCalled();
+      fake.fakeAudio.created.slice(before).forEach((sound) => sound.load());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened).toHaveBeenCalled();
+    });
+
+    it("on Android loads nothing: sounds stream on demand there", async () => {
+      await load(ANDROID_UA);
+      await engine.preloadCategoriesInBackground(["dino", "beard"]);
+      expect(fake.fakeAudio.created).toHaveLength(0);
+    });
+  });
 });

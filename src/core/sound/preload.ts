@@ -14,6 +14,8 @@ const log = createLogger("SOUND");
 export const CATEGORY_PRELOAD_CAP_MS = 5000;
 
 const loadedCategories = new Set<string>();
+// Category loads still running, whoever started them.
+const inFlight = new Map<string, Promise<void>>();
 let cardPreloadStarted = false;
 let cardPreload: Promise<void> | null = null;
 
@@ -72,9 +74,40 @@ export function waitForSoundsLoaded(): Promise<void> {
   return cardPreload ?? preloadAllSounds();
 }
 
+function categorySounds(key: string): readonly string[] | undefined {
+  return Object.hasOwn(CATEGORY_SOUNDS, key) ? CATEGORY_SOUNDS[key] : undefined;
+}
+
+/** Loads every sound of one category; resolves when each has loaded or failed. */
+function loadCategory(key: string, list: readonly string[]): Promise<void> {
+  const running = inFlight.get(key);
+  if (running) return running;
+  const total = list.length;
+  log.log(`Loading ${total} sounds for ${key}`);
+  const load = new Promise<void>((resolve) => {
+    let count = 0;
+    loadBuffered(
+      list,
+      () => {
+        count += 1;
+        if (count === total) {
+          log.log(`All ${total} sounds ready for ${key}`);
+          resolve();
+        }
+      },
+      "Failed to load:",
+    );
+  }).finally(() => {
+    inFlight.delete(key);
+    loadedCategories.add(key);
+  });
+  inFlight.set(key, load);
+  return load;
+}
+
 export function prioritizeCategory(category: string): Promise<void> {
   const key = category.toLowerCase();
-  const list = Object.hasOwn(CATEGORY_SOUNDS, key) ? CATEGORY_SOUNDS[key] : undefined;
+  const list = categorySounds(key);
   if (!list || list.length === 0) {
     log.log(`No sounds mapped for category: ${category}`);
     return Promise.resolve();
@@ -86,32 +119,38 @@ export function prioritizeCategory(category: string): Promise<void> {
   }
   if (loadedCategories.has(key)) return Promise.resolve();
   loadedCategories.add(key);
-  const total = list.length;
-  log.log(`Loading ${total} sounds for ${key}`);
+  const load = loadCategory(key, list);
   return new Promise<void>((resolve) => {
-    let count = 0;
     let done = false;
+    let loaded = 0;
     const finish = () => {
       if (done) return;
       done = true;
       clearTimeout(cap);
       resolve();
     };
-    const countOne = () => {
-      count += 1;
-      if (count === total) {
-        log.log(`All ${total} sounds ready for ${key}`);
-        finish();
-      }
-    };
     const cap = setTimeout(() => {
-      if (count < total) {
-        log.log(`Timeout - proceeding with ${count}/${total} sounds`);
-        finish();
-      }
+      loaded = list.filter((path) => soundCache.get(path)?.state() === "loaded").length;
+      if (loaded < list.length) log.log(`Timeout - proceeding with ${loaded}/${list.length} sounds`);
+      finish();
     }, CATEGORY_PRELOAD_CAP_MS);
-    loadBuffered(list, countOne, "Failed to load:");
+    void load.then(finish);
   });
+}
+
+/**
+ * Loads the categories' sounds one category after another, in the order given,
+ * while nothing asks for them: a later tap then finds its card ready. A category
+ * asked for meanwhile takes over the load already running for it.
+ */
+export async function preloadCategoriesInBackground(categories: readonly string[]): Promise<void> {
+  if (IS_ANDROID) return;
+  for (const category of categories) {
+    const key = category.toLowerCase();
+    const list = categorySounds(key);
+    if (!list || list.length === 0 || loadedCategories.has(key)) continue;
+    await loadCategory(key, list);
+  }
 }
 
 export function isCategoryLoaded(category: string): boolean {
