@@ -64,8 +64,8 @@ export function SplashScreen({ onComplete }: SplashScreenProps) {
         shatter: () => setShatter(drawShatter()),
         fade: () => setFading(true),
         complete: () => onCompleteRef.current(),
-      }),
-    [],
+      }, bootElapsedMs ?? 0),
+    [bootElapsedMs],
   );
 
   const shattering = shatter !== null;

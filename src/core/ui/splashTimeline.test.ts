@@ -111,3 +111,24 @@ describe("cancelling", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("after the page's first frame", () => {
+  it.each([
+    [0, 2500],
+    [1000, 1500],
+    [4000, 0],
+  ])("a splash already shown for %i ms starts its exit at %i ms, with the sounds ready", async (shownForMs, exitAt) => {
+    const { spy, events } = handlers();
+    startSplashTimeline(Promise.resolve(), spy, shownForMs);
+    await vi.advanceTimersByTimeAsync(exitAt + 1000);
+    expect(events).toEqual([`shatter@${exitAt}`, `fade@${exitAt + 600}`, `complete@${exitAt + 1000}`]);
+  });
+
+  it("its fallback also counts from the first frame", async () => {
+    const { spy, events } = handlers();
+    startSplashTimeline(new Promise<void>(() => {}), spy, 2000);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events).toEqual(["shatter@3000"]);
+    expect(logs).toContain(FALLBACK_LINE);
+  });
+});

@@ -24,7 +24,9 @@ export interface SplashTimelineHandlers {
  * The returned function cancels everything; nothing is called after it, not
  * even by a sound wait that settles later.
  */
-export function startSplashTimeline(soundsLoaded: Promise<unknown>, handlers: SplashTimelineHandlers): () => void {
+export function startSplashTimeline(soundsLoaded: Promise<unknown>, handlers: SplashTimelineHandlers, shownForMs = 0): () => void {
+  // The page may have shown the splash's first frame already: its floor and fallback count from then.
+  const shown = Math.max(0, shownForMs);
   let cancelled = false;
   let finishing = false;
   let floorPassed = false;
@@ -62,7 +64,7 @@ export function startSplashTimeline(soundsLoaded: Promise<unknown>, handlers: Sp
     after(SPLASH_FLASH_ON_MS, () => handlers.flash(false));
   }, SPLASH_FLASH_INTERVAL_MS);
 
-  after(SPLASH_MIN_MS, () => {
+  after(Math.max(0, SPLASH_MIN_MS - shown), () => {
     floorPassed = true;
     finishWhenBothReady();
   });
@@ -73,7 +75,7 @@ export function startSplashTimeline(soundsLoaded: Promise<unknown>, handlers: Sp
     finishWhenBothReady();
   };
   soundsLoaded.then(soundsSettled, soundsSettled);
-  after(SPLASH_FALLBACK_MS, () => {
+  after(Math.max(0, SPLASH_FALLBACK_MS - shown), () => {
     log.log("Fallback timeout - proceeding without all sounds");
     finish();
   });
