@@ -21,7 +21,7 @@ const CALLS_PER_MINUTE = 30;
 const MAX_PROMPT = 20_000;
 const DEFAULT_STRENGTH = 60;
 const SOFT_DELAY_S = 5;
-// The result travels to a phone: quality 80 of mozjpeg looks the same and weighs far less than 90.
+// The result travels to a phone: quality 80 looks the same and weighs far less than 90.
 const RESULT_JPEG_QUALITY = 80;
 const CAPYBARA_DELAY_S = 15;
 

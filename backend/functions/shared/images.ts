@@ -82,9 +82,14 @@ export function rawSharp(image: WorkImage): Sharp {
   return sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 3 } });
 }
 
-/** mozjpeg's encoder: about a third smaller than the default one at the same quality, for a little more time. */
+/**
+ * mozjpeg's quantisation table with optimised Huffman coding: a tenth smaller than
+ * the default at the same quality for no extra time. mozjpeg's trellis pass would
+ * take a further tenth off at eight times the encoding time, which a busy server
+ * pays on every result.
+ */
 export async function encodeJpeg(image: WorkImage, quality = 90): Promise<Buffer> {
-  return rawSharp(image).jpeg({ quality, mozjpeg: true }).toBuffer();
+  return rawSharp(image).jpeg({ quality, quantisationTable: 3, optimiseCoding: true }).toBuffer();
 }
 
 export function dataUrl(bytes: Buffer, type: string): string {
