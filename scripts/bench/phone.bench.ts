@@ -10,6 +10,7 @@ import react from "@vitejs/plugin-react";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../chromium.mjs";
+import { compressBuildOutput } from "../vite/compressedBuild.ts";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -77,6 +78,8 @@ async function buildMinimalApp(outDir: string): Promise<void> {
   );
   try {
     await build({ root: dir, configFile: false, logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, sourcemap: false } });
+    // Served compressed, as the app is: the comparison is between the two codes, not their transfer encodings.
+    compressBuildOutput(outDir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -196,7 +199,8 @@ export async function run(): Promise<void> {
     const m = (visits: Visit[], key: keyof Visit) => median(visits.map((v) => v[key]));
     const minimalPaint = m(minimalVisits, "paintMs");
     const paint = m(appVisits, "paintMs");
-    const splash = m(appVisits, "splashMs");
+    // On screen means painted: the page's own splash frame is in the document before the first paint.
+    const splash = median(appVisits.map((v) => Math.max(v.splashMs, v.paintMs)));
     const grid = m(appVisits, "gridMs");
     const bytes = m(appVisits, "bytesBeforeGrid");
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
