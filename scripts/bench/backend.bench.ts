@@ -4,49 +4,13 @@
 // slow filter keeps the database busy.
 // The server runs in its own process, as it does in use, so the clients' own
 // work does not count against it.
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { fileURLToPath } from "node:url";
 import { Database } from "../../backend/db/database";
 import { makeClient } from "../../backend/test/harness";
-
-const ROOT = fileURLToPath(new URL("../..", import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
-  const port = await freePort();
-  const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), ["backend/main.ts", "serve"], {
-    cwd: ROOT,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_SIGNINS_PER_FIVE_MINUTES: "0", BACKEND_LOG_LEVEL: "warn" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Backend ready at (\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once("exit", (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string };
-  return { child, url, anonKey: keys.anonKey };
-}
+import { startBenchBackend } from "./benchBackend";
 
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 40;
@@ -157,7 +121,7 @@ async function slowQueryLoad(
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "zedorozi-bench-"));
   const floorDir = mkdtempSync(join(tmpdir(), "zedorozi-bench-floor-"));
-  const server = await startBackend(dataDir);
+  const server = await startBenchBackend({ dataDir, env: { BACKEND_SIGNINS_PER_FIVE_MINUTES: "0" } });
   const floor = await Database.open(floorDir);
   try {
     const client = makeClient(server.url, server.anonKey);

@@ -2,8 +2,7 @@
 // (gzipped; what is fetched once the grid is idle, ahead of a tap, is not first load),
 // the first paint (the splash) and the moment the category grid shows, in headless
 // Chromium against the production build served by the local backend.
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Request } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../chromium.mjs";
+import { startBenchBackend } from "./benchBackend";
 
 const RUNS = 5;
 const JS_BUDGET_BYTES = 200 * 1024;
@@ -21,26 +21,6 @@ const SPLASH_EXIT_MS = 1000;
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function startBackend(dataDir: string, staticDir: string): Promise<{ child: ChildProcess; url: string; anonKey: string }> {
-  const child = spawn(join(root, "node_modules/.bin/tsx"), ["backend/main.ts", "serve"], {
-    cwd: root,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dataDir, BACKEND_STATIC_DIR: staticDir, BACKEND_LOG_LEVEL: "warn" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((done, fail) => {
-    let seen = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Backend ready at (\S+)/.exec(seen);
-      if (match) {
-        const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string };
-        done({ child, url: match[1], anonKey: keys.anonKey });
-      }
-    });
-    child.once("exit", (code) => fail(new Error(`backend exited with ${code} before it was ready`)));
-  });
-}
 
 interface Sample {
   jsGzipBytes: number;
@@ -98,7 +78,7 @@ async function measureOnce(browser: Browser, url: string): Promise<Sample> {
 export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "home-bench-"));
   const distDir = join(work, "dist");
-  const backend = await startBackend(join(work, "backend"), distDir);
+  const backend = await startBenchBackend({ dataDir: join(work, "backend"), staticDir: distDir });
   let browser: Browser | null = null;
   try {
     process.env.VITE_BACKEND_ANON_KEY = backend.anonKey;

@@ -1,8 +1,7 @@
 // "/" as a phone sees it: Chromium with the CPU slowed 4×, 150 ms of latency and
 // 1.6 Mbit/s down, beside a minimal React + router app built by the same Vite in
 // the same run and served by the same backend. Median of five fresh visits each.
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +9,7 @@ import react from "@vitejs/plugin-react";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../chromium.mjs";
+import { startBenchBackend } from "./benchBackend";
 import { compressBuildOutput } from "../vite/compressedBuild.ts";
 
 const RUNS = 5;
@@ -31,32 +31,6 @@ const GOALS = {
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (ok: boolean) => (ok ? "met" : "missed");
-
-interface Backend {
-  child: ChildProcess;
-  url: string;
-  anonKey: string;
-}
-
-async function startBackend(dataDir: string, staticDir: string): Promise<Backend> {
-  const child = spawn(join(root, "node_modules/.bin/tsx"), ["backend/main.ts", "serve"], {
-    cwd: root,
-    env: { ...process.env, BACKEND_HOST: "127.0.0.1", BACKEND_PORT: "0", BACKEND_DATA_DIR: dataDir, BACKEND_STATIC_DIR: staticDir, BACKEND_LOG_LEVEL: "warn", BACKEND_RATE_LIMITS: "off" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((done, fail) => {
-    let seen = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /Backend ready at (\S+)/.exec(seen);
-      if (match) {
-        const keys = JSON.parse(readFileSync(join(dataDir, "keys.json"), "utf8")) as { anonKey: string };
-        done({ child, url: match[1], anonKey: keys.anonKey });
-      }
-    });
-    child.once("exit", (code) => fail(new Error(`backend exited with ${code} before it was ready`)));
-  });
-}
 
 /** The yardstick: what React, the router and this Vite give for a page with one grid. */
 async function buildMinimalApp(outDir: string): Promise<void> {
@@ -169,8 +143,8 @@ export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "phone-bench-"));
   const appDir = join(work, "app");
   const minimalDir = join(work, "minimal");
-  const app = await startBackend(join(work, "backend-app"), appDir);
-  const minimal = await startBackend(join(work, "backend-minimal"), minimalDir);
+  const app = await startBenchBackend({ dataDir: join(work, "backend-app"), staticDir: appDir, env: { BACKEND_RATE_LIMITS: "off" } });
+  const minimal = await startBenchBackend({ dataDir: join(work, "backend-minimal"), staticDir: minimalDir, env: { BACKEND_RATE_LIMITS: "off" } });
   let browser: Browser | null = null;
   try {
     process.env.VITE_BACKEND_ANON_KEY = app.anonKey;
