@@ -132,7 +132,9 @@ function build(keys, outDir) {
   // A test run builds into its own folder, so parallel runs never share one.
   const target = outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : [];
   return run(bin("vite"), ["build", "--logLevel", "warn", ...target], {
-    env: { ...process.env, VITE_BACKEND_ANON_KEY: process.env.VITE_BACKEND_ANON_KEY ?? keys.anonKey },
+    // The key of the backend this build is served by: one left in the environment (a test worker's,
+    // an old shell's) would bake a stale key into the app.
+    env: { ...process.env, VITE_BACKEND_ANON_KEY: keys.anonKey },
   });
 }
 
