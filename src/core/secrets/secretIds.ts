@@ -1,5 +1,4 @@
 // The light build of zod: these schemas are read at start-up, before the first screen.
-import { z } from "zod/mini";
 
 /** Every secret of the app; the stored value is the key in lower case. The order is the catalog's order. */
 export const SECRET_IDS = {
@@ -72,23 +71,49 @@ export function cleanSecretList(values: readonly unknown[] | null | undefined): 
 }
 
 /** The device's found list: ids in the order found and the time of the last find. */
-export const StoredSecretsSchema = z.object({
-  secrets: z._default(z.array(z.string()), []),
-  lastFound: z._default(z.nullable(z.string()), null),
-});
-
 export interface StoredSecrets {
   secrets: SecretId[];
   lastFound: string | null;
 }
 
 /** A reset not yet saved to the backend, tied to the account that made it. */
-export const PendingResetSchema = z.object({
-  at: z.string(),
-  userId: z.string().check(z.minLength(1)),
-});
+export interface PendingReset {
+  at: string;
+  userId: string;
+}
 
-export type PendingReset = z.infer<typeof PendingResetSchema>;
+// These shapes are read on every start, so they are checked by hand: a schema
+// library here would be the largest part of the first screen's script.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The stored marker, or null when the value has any other form. */
+export function parsePendingReset(value: unknown): PendingReset | null {
+  if (!isRecord(value)) return null;
+  const { at, userId } = value;
+  if (typeof at !== "string" || typeof userId !== "string" || userId.length === 0) return null;
+  return { at, userId };
+}
+
+/**
+ * The stored list read field by field: a field of another type falls back on its
+ * own, so one odd value does not cost the ids that are still readable. Null when
+ * the value is not an object at all.
+ */
+export function parseStoredSecrets(value: unknown): StoredSecrets | null {
+  if (!isRecord(value)) return null;
+  const lastFound = typeof value.lastFound === "string" ? value.lastFound : null;
+  return { secrets: cleanSecretList(Array.isArray(value.secrets) ? value.secrets : []), lastFound };
+}
+
+/** A backend row's list: undefined when the row has another shape, null when the list is. */
+export function readRowSecretList(row: unknown): SecretId[] | undefined {
+  if (!isRecord(row)) return undefined;
+  const list = row.secrets_found;
+  if (list === null) return [];
+  return Array.isArray(list) ? cleanSecretList(list) : undefined;
+}
 
 /** The backend row of one user's found secrets. */
 export interface UserSecretsRow {

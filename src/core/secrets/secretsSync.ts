@@ -1,11 +1,10 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { z } from "zod/mini";
 import { createLogger, untagged } from "@/core/log";
 import { readText, removeKey, STORAGE_KEYS, writeJson, writeText } from "@/core/storage";
 import {
-  cleanSecretList,
-  PendingResetSchema,
-  StoredSecretsSchema,
+  parsePendingReset,
+  parseStoredSecrets,
+  readRowSecretList,
   unionSecrets,
   type PendingReset,
   type SecretId,
@@ -38,22 +37,14 @@ function describe(cause: unknown): string {
 
 export const EMPTY_STORED: StoredSecrets = { secrets: [], lastFound: null };
 
-/**
- * The stored object read field by field: a field of another type falls back on
- * its own, so one odd value does not cost the ids that are still readable.
- */
-const LenientStoredSecretsSchema = z.object({
-  secrets: z.catch(z.array(z.unknown()), []),
-  lastFound: z.catch(StoredSecretsSchema.shape.lastFound, null),
-});
-
 /** Reads the device list; unreadable data is logged and replaced by an empty list. */
 export function readStoredSecrets(): StoredSecrets {
   const raw = readText(STORAGE_KEYS.secrets.found);
   if (raw === null) return EMPTY_STORED;
   try {
-    const parsed = LenientStoredSecretsSchema.parse(JSON.parse(raw));
-    return { secrets: cleanSecretList(parsed.secrets), lastFound: parsed.lastFound };
+    const parsed = parseStoredSecrets(JSON.parse(raw));
+    if (parsed === null) throw new TypeError("the stored secrets are not an object");
+    return parsed;
   } catch (error) {
     untagged.error("Failed to parse stored secrets:", error);
     return EMPTY_STORED;
@@ -69,8 +60,8 @@ export function readPendingReset(): PendingReset | null {
   const raw = readText(STORAGE_KEYS.secrets.resetPending);
   if (raw === null) return null;
   try {
-    const parsed = PendingResetSchema.safeParse(JSON.parse(raw));
-    if (parsed.success) return parsed.data;
+    const parsed = parsePendingReset(JSON.parse(raw));
+    if (parsed !== null) return parsed;
   } catch {
     // Falls through to the removal below.
   }
@@ -87,8 +78,6 @@ export function clearPendingReset(): void {
   removeKey(STORAGE_KEYS.secrets.resetPending);
 }
 
-const RowSecretsSchema = z.object({ secrets_found: z.nullable(z.array(z.unknown())) });
-
 /** The row's list, or null when the user has no row yet. */
 export async function fetchRowSecrets(client: SecretsBackend, userId: string): Promise<SecretId[] | null> {
   const { data, error } = await client
@@ -99,9 +88,9 @@ export async function fetchRowSecrets(client: SecretsBackend, userId: string): P
     .maybeSingle();
   if (error) throw new SecretsBackendError("select", error);
   if (data === null) return null;
-  const parsed = RowSecretsSchema.safeParse(data);
-  if (!parsed.success) throw new SecretsBackendError("select", "unexpected row shape");
-  return cleanSecretList(parsed.data.secrets_found);
+  const list = readRowSecretList(data);
+  if (list === undefined) throw new SecretsBackendError("select", "unexpected row shape");
+  return list;
 }
 
 interface RowWrite {
@@ -128,10 +117,9 @@ export async function upsertRowSecrets(client: SecretsBackend, userId: string, w
     .upsert(row, { onConflict: "user_id" })
     .select("secrets_found");
   if (error) throw new SecretsBackendError("upsert", error);
-  const rows = z.array(RowSecretsSchema).safeParse(data);
   // A write that the row rules turned away comes back empty rather than as an error.
-  if (!rows.success || rows.data.length !== 1) throw new SecretsBackendError("upsert", "the row was not written");
-  const stored = cleanSecretList(rows.data[0].secrets_found);
+  const stored = Array.isArray(data) && data.length === 1 ? readRowSecretList(data[0]) : undefined;
+  if (stored === undefined) throw new SecretsBackendError("upsert", "the row was not written");
   const complete = write.secrets.length === 0 ? stored.length === 0 : write.secrets.every((id) => stored.includes(id));
   if (!complete) throw new SecretsBackendError("upsert", "the row came back without the written list");
   return stored;

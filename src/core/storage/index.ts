@@ -1,4 +1,3 @@
-import type { ZodMiniType } from "zod/mini";
 import { createLogger } from "@/core/log";
 
 export { STORAGE_KEYS } from "./keys";
@@ -92,18 +91,6 @@ export function readFlag(key: string, kind: StorageArea = "local"): boolean {
 
 export function writeFlag(key: string, kind: StorageArea = "local"): boolean {
   return writeText(key, "true", kind);
-}
-
-/** Reads structured JSON through a schema; anything unreadable gives the fallback. */
-export function readJson<T>(key: string, schema: ZodMiniType<T>, fallback: T, kind: StorageArea = "local"): T {
-  const raw = readText(key, kind);
-  if (raw === null) return fallback;
-  try {
-    const parsed = schema.safeParse(JSON.parse(raw));
-    return parsed.success ? parsed.data : fallback;
-  } catch {
-    return fallback;
-  }
 }
 
 export function writeJson(key: string, value: unknown, kind: StorageArea = "local"): boolean {
