@@ -21,10 +21,12 @@ async function settle() {
   });
 }
 
-async function mountPrompt() {
+/** `asks`: the run opens the dialog, whose code loads on its first opening. */
+async function mountPrompt(asks = false) {
   const onComplete = vi.fn();
   const view = render(<CursedNotificationPrompt onComplete={onComplete} />);
   await settle();
+  if (asks) await screen.findByText(TITLE);
   return { onComplete, view };
 }
 
@@ -63,7 +65,7 @@ describe("CursedNotificationPrompt", () => {
 
   it("asks once: Not now clucks, marks the question asked and completes; the next start stays quiet", async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const first = await mountPrompt();
+    const first = await mountPrompt(true);
     expect(screen.getByText(TITLE)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Not now" }));
     expect(fakeAudio.bySrc("/sounds/chicken_1.mp3")).toHaveLength(1);
@@ -78,7 +80,7 @@ describe("CursedNotificationPrompt", () => {
 
   it("Allow granted laughs, shows YES MORTAL! for 2 s, arms 666 and then completes", async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { onComplete } = await mountPrompt();
+    const { onComplete } = await mountPrompt(true);
     await user.click(screen.getByRole("button", { name: "Allow" }));
     await settle();
     expect(screen.getByText("YES MORTAL! 💀")).toBeTruthy();
@@ -98,7 +100,7 @@ describe("CursedNotificationPrompt", () => {
   it("Allow refused sets the flag and completes with no laugh, overlay or 666", async () => {
     fakeNotifications.answer = "denied";
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { onComplete } = await mountPrompt();
+    const { onComplete } = await mountPrompt(true);
     await user.click(screen.getByRole("button", { name: "Allow" }));
     await settle();
     expect(onComplete).toHaveBeenCalledTimes(1);
@@ -110,7 +112,7 @@ describe("CursedNotificationPrompt", () => {
 
   it("cannot be dismissed with the escape key", async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const { onComplete } = await mountPrompt();
+    const { onComplete } = await mountPrompt(true);
     await user.keyboard("{Escape}");
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(onComplete).not.toHaveBeenCalled();

@@ -1,31 +1,16 @@
 import { ShieldAlert } from "lucide-react";
 import { useState } from "react";
-import { createLogger } from "@/core/log";
 import { Button } from "@/core/ui/Button";
-import { STORAGE_KEYS, tryReadText, tryWriteText } from "@/core/storage";
 import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from "@/core/ui/Dialog";
+import { isDisclaimerAcknowledged, storeDisclaimerAcknowledgement } from "./disclaimerSeen";
 import { DISCLAIMER_TEXT } from "./homeDialogTexts";
-
-const log = createLogger("DISCLAIMER");
-
-function isAcknowledged(): boolean {
-  const read = tryReadText(STORAGE_KEYS.home.disclaimerSeen);
-  if (read.ok) return Boolean(read.value);
-  log.warn("localStorage unavailable; showing disclaimer:", read.error);
-  return false;
-}
-
-function storeAcknowledgement(): void {
-  const written = tryWriteText(STORAGE_KEYS.home.disclaimerSeen, "true");
-  if (!written.ok) log.warn("Failed to persist disclaimer acknowledgement:", written.error);
-}
 
 /** The first-run privacy notice: shown at each mount until acknowledged once on this device. */
 export function DisclaimerDialog() {
-  const [open, setOpen] = useState(() => !isAcknowledged());
+  const [open, setOpen] = useState(() => !isDisclaimerAcknowledged());
 
   const acknowledge = () => {
-    storeAcknowledgement();
+    storeDisclaimerAcknowledgement();
     setOpen(false);
   };
 

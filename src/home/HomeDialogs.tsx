@@ -1,7 +1,6 @@
-import { AboutDialog } from "./AboutDialog";
-import { DeveloperCodeForm } from "./DeveloperCodeForm";
+import { Suspense } from "react";
 import type { HomeDialog } from "./homeDialogs";
-import { StyleSuggestionDialog } from "./StyleSuggestionDialog";
+import { LazyAboutDialog, LazyDeveloperCodeForm, LazyStyleSuggestionDialog } from "./lazyHomeDialogs";
 
 export interface HomeDialogsProps {
   open: HomeDialog | null;
@@ -10,13 +9,17 @@ export interface HomeDialogsProps {
   onDeveloperCodeUnlocked: () => void;
 }
 
-/** The picker's own dialogs. They stay mounted while the picker shows, so the idea box keeps its texts. */
+/** The picker's own dialogs. Each loads at its first opening and then stays mounted while the picker shows, so the idea box keeps its texts. */
 export function HomeDialogs({ open, openChange, onDeveloperCodeClosed, onDeveloperCodeUnlocked }: HomeDialogsProps) {
   return (
     <>
-      <StyleSuggestionDialog open={open === "styleSuggestion"} onOpenChange={openChange("styleSuggestion")} />
-      <AboutDialog open={open === "about"} onOpenChange={openChange("about")} />
-      {open === "developerCode" && <DeveloperCodeForm onClose={onDeveloperCodeClosed} onUnlocked={onDeveloperCodeUnlocked} />}
+      <LazyStyleSuggestionDialog open={open === "styleSuggestion"} onOpenChange={openChange("styleSuggestion")} />
+      <LazyAboutDialog open={open === "about"} onOpenChange={openChange("about")} />
+      {open === "developerCode" && (
+        <Suspense fallback={null}>
+          <LazyDeveloperCodeForm onClose={onDeveloperCodeClosed} onUnlocked={onDeveloperCodeUnlocked} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -37,6 +37,33 @@ const HERO_SOUND = "/sounds/capybara-hero-hover.mp3";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** One turn of the real event loop (a message, which the fake clock leaves alone). */
+function realTick(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A heading of a dialog whose code loads at its first opening. The page's clock is
+ * fake, so this waits on the real one, which the module loading runs on.
+ */
+async function lazyHeading(name: string): Promise<HTMLElement> {
+  const deadline = vi.getRealSystemTime() + 10_000;
+  while (vi.getRealSystemTime() < deadline) {
+    const heading = screen.queryByRole("heading", { name });
+    if (heading) return heading;
+    await act(() => realTick());
+    await advance(0);
+  }
+  throw new Error(`no heading "${name}"`);
+}
+
 async function mount(entry = "/") {
   window.history.replaceState(null, "", entry);
   const view = render(
@@ -285,12 +312,12 @@ describe("HomeScreen dialogs", () => {
   it("About opens its dialog over the picker", async () => {
     await mount("/");
     fireEvent.click(screen.getByRole("button", { name: "About" }));
-    expect(screen.getByRole("heading", { name: "About Zedorozi" })).toBeInTheDocument();
+    expect(await lazyHeading("About Zedorozi")).toBeInTheDocument();
   });
 
   it("the Bot button shows the MorphBot explainer the first time", async () => {
     await mount("/");
     fireEvent.click(screen.getByRole("button", { name: "Bot" }));
-    expect(screen.getByRole("heading", { name: "MorphBot - Transmorph with Conversation" })).toBeInTheDocument();
+    expect(await lazyHeading("MorphBot - Transmorph with Conversation")).toBeInTheDocument();
   });
 });

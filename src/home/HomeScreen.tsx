@@ -6,11 +6,11 @@ import { FlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
 import { RoastDialogMount } from "./RoastDialogMount";
 import { CategoryView } from "./CategoryView";
-import { DisclaimerDialog } from "./DisclaimerDialog";
+import { DisclaimerMount } from "./DisclaimerMount";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { LoadingCardView } from "./LoadingCardView";
-import { MorphBotExplainerDialog } from "./MorphBotExplainerDialog";
+import { LazyMorphBotExplainerDialog } from "./lazyHomeDialogs";
 import { RoastMeBanner } from "./RoastMeBanner";
 import { SparkleLayer } from "./SparkleLayer";
 import { useHomeScreen } from "./useHomeScreen";
@@ -45,18 +45,18 @@ export function HomeScreen() {
         <div className="min-h-dvh bg-[#0A0A0A] text-white">
           <HomeHeader {...home.header} onLogoClick={home.closeCategory} />
           <CategoryView category={phase.category} onBack={home.closeCategory} />
-          <MorphBotExplainerDialog {...home.explainer} />
+          <LazyMorphBotExplainerDialog {...home.explainer} />
           <SparkleLayer sparkles={home.sparkles} />
         </div>
       );
     case "picker":
       return (
         <div className="min-h-dvh bg-[#0A0A0A] text-white">
-          <DisclaimerDialog />
+          <DisclaimerMount />
           <HomeHeader {...home.header} />
           <CategoryPicker {...home.picker} />
           <RoastMeBanner {...home.banner} />
-          <MorphBotExplainerDialog {...home.explainer} />
+          <LazyMorphBotExplainerDialog {...home.explainer} />
           <HomeDialogs {...home.dialogs} />
           <RoastDialogMount {...home.roastDialog} />
           <FlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />

@@ -1,16 +1,5 @@
-import { Suspense, useState, type ComponentProps } from "react";
+import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceOpen";
 import { LazyRoastMeDialog } from "@/roast";
 
-type RoastDialogProps = ComponentProps<typeof LazyRoastMeDialog>;
-
-/** Loads the Roast Me dialog at its first opening and keeps it mounted from then on, so closing it cuts off nothing it still runs. */
-export function RoastDialogMount(props: RoastDialogProps) {
-  const [opened, setOpened] = useState(false);
-  if (props.open && !opened) setOpened(true);
-  if (!props.open && !opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyRoastMeDialog {...props} />
-    </Suspense>
-  );
-}
+/** The Roast Me dialog, loaded at its first opening. */
+export const RoastDialogMount = keepMountedOnceOpen(LazyRoastMeDialog);

@@ -1,0 +1,14 @@
+import { lazy } from "react";
+import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceOpen";
+
+// The picker's dialogs are closed when it first shows; their code (and the dialog
+// kit's) loads when one opens, keeping it off the first screen.
+export const LazyAboutDialog = keepMountedOnceOpen(lazy(async () => ({ default: (await import("./AboutDialog")).AboutDialog })));
+export const LazyStyleSuggestionDialog = keepMountedOnceOpen(
+  lazy(async () => ({ default: (await import("./StyleSuggestionDialog")).StyleSuggestionDialog })),
+);
+export const LazyMorphBotExplainerDialog = keepMountedOnceOpen(
+  lazy(async () => ({ default: (await import("./MorphBotExplainerDialog")).MorphBotExplainerDialog })),
+);
+export const LazyDeveloperCodeForm = lazy(async () => ({ default: (await import("./DeveloperCodeForm")).DeveloperCodeForm }));
+export const LazyDisclaimerDialog = lazy(async () => ({ default: (await import("./DisclaimerDialog")).DisclaimerDialog }));
