@@ -38,8 +38,13 @@ export default defineConfig(({ command }) => {
       alias: {
         "@": fileURLToPath(new URL("./src", import.meta.url)),
         "@contracts": fileURLToPath(new URL("./contracts", import.meta.url)),
-        // Only the built app: tests and the dev server keep the real module.
-        ...(command === "build" ? { "@supabase/realtime-js": fileURLToPath(new URL("./scripts/vite/noRealtime.ts", import.meta.url)) } : {}),
+        // Only the built app: tests and the dev server keep the real modules.
+        ...(command === "build"
+          ? {
+              "@supabase/realtime-js": fileURLToPath(new URL("./scripts/vite/noRealtime.ts", import.meta.url)),
+              "iceberg-js": fileURLToPath(new URL("./scripts/vite/noIceberg.ts", import.meta.url)),
+            }
+          : {}),
       },
     },
     // The dev server stands where the backend would be: its API paths go through to the local backend.

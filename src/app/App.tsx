@@ -4,7 +4,6 @@ import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
 import { AppErrorBoundary } from "@/core/ui/AppErrorBoundary";
 import { BootFlagKeeper } from "./BootFlagKeeper";
 import { InteractionGuardProvider } from "@/core/ui/InteractionGuardProvider";
-import { MotionFeatures } from "@/core/ui/motion";
 import { NuclearShield } from "@/core/ui/NuclearShield";
 import { ShortToaster } from "@/core/ui/ShortToaster";
 import { Toaster } from "@/core/ui/Toaster";
@@ -25,7 +24,6 @@ function onNotificationPromptComplete() {}
 export function App() {
   return (
     <AppErrorBoundary>
-      <MotionFeatures>
       <Toaster />
       <ShortToaster />
       <BrowserRouter>
@@ -45,7 +43,6 @@ export function App() {
         <CursedNotificationPrompt onComplete={onNotificationPromptComplete} />
         <EasterEggAudioPreloader />
       </BrowserRouter>
-      </MotionFeatures>
     </AppErrorBoundary>
   );
 }

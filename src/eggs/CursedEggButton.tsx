@@ -1,4 +1,3 @@
-import { m } from "@/core/ui/motion";
 import { eggCracks, EGG_STAGE_STYLES, type CursedEggStageNumber } from "./cursedEggStage";
 import { EGG_SHAKE_MS, useCursedEggButton } from "./useCursedEggButton";
 
@@ -36,11 +35,10 @@ function GoldenCapybara({ rotation, onTap }: { rotation: number; onTap: () => vo
         className="relative flex h-12 w-12 items-center justify-center transition-transform hover:scale-110"
         onClick={onTap}
       >
-        <m.span
+        <span
           aria-hidden
           className="absolute h-20 w-20 rounded-full bg-[radial-gradient(circle,rgba(251,191,36,0.6)_0%,transparent_70%)]"
-          animate={{ scale: [1, 1.15, 1], opacity: [0.6, 1, 0.6] }}
-          transition={{ duration: 2, repeat: Infinity }}
+          style={{ animation: "golden-capy-glow 2s ease-in-out infinite" }}
         />
         <span
           aria-hidden
@@ -49,14 +47,9 @@ function GoldenCapybara({ rotation, onTap }: { rotation: number; onTap: () => vo
           style={{ transform: `rotate(${rotation}deg)`, filter: GOLD_FILTER }}
         >
           🦫
-          <m.span
-            className="absolute inset-0 brightness-150"
-            style={{ filter: GOLD_FILTER }}
-            animate={{ opacity: [0.2, 0.5, 0.2] }}
-            transition={{ duration: 1.5, repeat: Infinity }}
-          >
+          <span className="absolute inset-0 brightness-150" style={{ filter: GOLD_FILTER, animation: "golden-capy-shine 1.5s ease-in-out infinite" }}>
             🦫
-          </m.span>
+          </span>
           <span className="absolute -top-3 left-1/2 -translate-x-1/2 text-sm">🍋</span>
         </span>
         <span aria-hidden className="absolute right-0 bottom-0 rounded-full bg-yellow-400 px-1 text-[10px] text-black">
@@ -78,11 +71,10 @@ export function CursedEggButton() {
 
   return (
     <div className="group relative">
-      <m.button
+      <button
         type="button"
         aria-label={`Cursed Egg - ${name}`}
-        animate={egg.isEggShaking ? { rotate: [0, -12, 12, -8, 8, 0] } : { rotate: 0 }}
-        transition={{ duration: EGG_SHAKE_MS / 1000 }}
+        style={egg.isEggShaking ? { animation: `cursed-egg-shake ${EGG_SHAKE_MS}ms ease-in-out` } : undefined}
         data-stage={stage}
         className={[
           "relative h-12 w-10 overflow-hidden rounded-[50%_50%_50%_50%/60%_60%_40%_40%] transition-transform hover:scale-110 sm:h-14 sm:w-12",
@@ -102,7 +94,7 @@ export function CursedEggButton() {
             🔒
           </span>
         )}
-      </m.button>
+      </button>
       {!isGuest && totalSecretsFound > 0 && (
         <span className="pointer-events-none absolute -right-1 -bottom-1 rounded-full bg-red-600 px-1.5 text-[10px] font-bold text-white">
           {totalSecretsFound}

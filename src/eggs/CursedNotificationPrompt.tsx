@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceOpen";
+import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceShown";
 import { useCursedNotificationPrompt } from "./useCursedNotificationPrompt";
 
 export interface CursedNotificationPromptProps {

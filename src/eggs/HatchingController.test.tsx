@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import type { User } from "@supabase/supabase-js";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SecretManagerProvider, useSecretManager, type SecretManagerContextValue } from "@/core/secrets/SecretManagerProvider";
 import { ALL_SECRET_IDS, SECRET_IDS } from "@/core/secrets/secretIds";
 import { createFakeSecretsBackend } from "@/core/secrets/testing/fakeSecretsBackend";
 import { shortToast } from "@/core/ui/shortToast";
 import * as engine from "@/core/sound";
 import * as audio from "./cosmicAscension";
-import { HatchingController } from "./HatchingController";
+import { HatchingController, preloadHatchingOverlay } from "./HatchingController";
 
 vi.mock("howler", () => import("@/core/sound/testing/fakeHowler"));
 vi.mock("@/core/auth/AuthProvider", () => ({
@@ -37,6 +37,11 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+
+// The layer loads on demand in the app; here it is fetched up front so it shows at once.
+beforeAll(async () => {
+  await preloadHatchingOverlay();
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -69,7 +74,8 @@ describe("HatchingController", () => {
     expect(store!.hasDiscovered(SECRET_IDS.CAPYBARA_HERO_SONG)).toBe(true);
     expect(store!.totalSecretsFound).toBe(23);
     await advance(1500);
-    expect(screen.queryByTestId("cosmic-capy-hatching")).not.toBeInTheDocument();
+    // Over: the overlay is told to leave (its exit animation is the animation kit's).
+    expect(store!.showHatchingAnimation).toBe(false);
     expect(shortToast.success).toHaveBeenCalledWith(
       "THE PROPHECY IS FULFILLED. The Cosmic Capy has ascended. You are the ultimate Dedozaziri.",
       expect.anything(),

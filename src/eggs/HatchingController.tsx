@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "react";
+import { afterFirstScreen } from "@/core/firstScreen";
+import { keepMountedOnceShown, lazyWithPreload } from "@/core/ui/keepMountedOnceShown";
 import { useSecretManager } from "@/core/secrets/SecretManagerProvider";
 import { SECRET_IDS } from "@/core/secrets/secretIds";
 import { playSound, type SoundHandle } from "@/core/sound";
-import { CosmicCapyHatching } from "./CosmicCapyHatching";
 import { useCosmicAscension } from "./useCosmicAscension";
 
 export { HATCHING_DURATION_MS } from "./hatchingTimeline";
@@ -19,6 +20,12 @@ function silence(sound: SoundHandle | null) {
   sound.unload();
 }
 
+// The overlay is off the first screen, but fetched soon after it: its timeline must
+// start with the frying, not a download later.
+const hatchingOverlay = lazyWithPreload(async () => (await import("./CosmicCapyHatching")).CosmicCapyHatching);
+export const preloadHatchingOverlay = hatchingOverlay.preload;
+const CosmicCapyHatching = keepMountedOnceShown(hatchingOverlay.Component, (props) => props.isVisible);
+
 /**
  * Runs the hatching while the store asks for it: the frying egg, the ascension
  * riser, the hero song granted on the way, and the full-screen overlay.
@@ -26,6 +33,7 @@ function silence(sound: SoundHandle | null) {
 export function HatchingController() {
   const { showHatchingAnimation, onHatchingComplete, discoverSecret, hasDiscovered } = useSecretManager();
   const { playCosmicAscension } = useCosmicAscension();
+  useEffect(() => afterFirstScreen(() => void preloadHatchingOverlay().catch(() => undefined)), []);
   const latest = useRef({ discoverSecret, hasDiscovered, playCosmicAscension });
   useEffect(() => {
     latest.current = { discoverSecret, hasDiscovered, playCosmicAscension };

@@ -183,6 +183,7 @@ describe("the totem", () => {
     await advance(1000);
     expect(screen.getByRole("button", { name: "Capybara Totem" })).toBeEnabled();
     expect(screen.queryByText("✨ Ascending... ✨")).not.toBeInTheDocument();
-    expect(screen.getByTestId("the-nest").style.transform).toBe("");
+    // At rest: no shake offset left on the page.
+    expect(["", "none"]).toContain(screen.getByTestId("the-nest").style.transform);
   });
 });

@@ -2,7 +2,7 @@ import { SplashScreen } from "@/core/ui/SplashScreen";
 import { Suspense } from "react";
 import { PageFallback } from "@/core/ui/PageFallback";
 import { PhotoAlbum } from "@/pages";
-import { FlameExplosion } from "@/roast";
+import { LazyFlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
 import { RoastDialogMount } from "./RoastDialogMount";
 import { CategoryView } from "./CategoryView";
@@ -59,8 +59,8 @@ export function HomeScreen() {
           <LazyMorphBotExplainerDialog {...home.explainer} />
           <HomeDialogs {...home.dialogs} />
           <RoastDialogMount {...home.roastDialog} />
-          <FlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
-          <FlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
+          <LazyFlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
+          <LazyFlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
           <SparkleLayer sparkles={home.sparkles} />
         </div>
       );

@@ -1,4 +1,4 @@
-import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceOpen";
+import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceShown";
 import { LazyRoastMeDialog } from "@/roast";
 
 /** The Roast Me dialog, loaded at its first opening. */

@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceOpen";
+import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceShown";
 
 // The picker's dialogs are closed when it first shows; their code (and the dialog
 // kit's) loads when one opens, keeping it off the first screen.

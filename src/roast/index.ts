@@ -1,4 +1,5 @@
 export { FlameExplosion } from "./FlameExplosion";
+export { LazyFlameExplosion } from "./lazyFlameExplosion";
 export { RoastMeFlow } from "./RoastMeFlow";
 export { ShadowBunnyGate } from "./ShadowBunnyGate";
 export { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "./roastState";

@@ -17,7 +17,6 @@ import { AuthProvider } from "@/core/auth/AuthProvider";
 import { backend } from "@/core/backend/client";
 import { SecretManagerProvider } from "@/core/secrets/SecretManagerProvider";
 import { markFirstScreenUsable } from "@/core/firstScreen";
-import { MotionFeatures } from "@/core/ui/motion";
 import { Toaster } from "@/core/ui/Toaster";
 import { RoastMeDialog } from "@/roast";
 
@@ -31,9 +30,8 @@ function DialogPage() {
     h(Toaster));
 }
 
-// As the app root does: animations come with the UI kit's features, once the page is up.
 markFirstScreenUsable();
-createRoot(document.getElementById("root")!).render(h(MotionFeatures, null, h(AuthProvider, null, h(SecretManagerProvider, null, h(DialogPage)))));
+createRoot(document.getElementById("root")!).render(h(AuthProvider, null, h(SecretManagerProvider, null, h(DialogPage))));
 (window as any).backend = backend;
 (window as any).mediaReady = true;
 `,

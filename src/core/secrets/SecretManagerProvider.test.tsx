@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { User } from "@supabase/supabase-js";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { shortToast } from "@/core/ui/shortToast";
-import { SecretManagerProvider, useSecretManager, type SecretManagerContextValue } from "./SecretManagerProvider";
+import { preloadSecretProgressToast, SecretManagerProvider, useSecretManager, type SecretManagerContextValue } from "./SecretManagerProvider";
 import { ALL_SECRET_IDS, SECRET_IDS, type SecretId } from "./secretIds";
 import { createFakeSecretsBackend } from "./testing/fakeSecretsBackend";
 
@@ -68,6 +68,11 @@ async function settle() {
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+// The layer loads on demand in the app; here it is fetched up front so it shows at once.
+beforeAll(async () => {
+  await preloadSecretProgressToast();
+});
 
 beforeEach(() => {
   localStorage.clear();

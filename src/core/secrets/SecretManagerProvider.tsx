@@ -1,11 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useAuth } from "@/core/auth/AuthProvider";
 import { backend } from "@/core/backend/client";
 import { createLogger, untagged } from "@/core/log";
 import { readFlag, removeKey, STORAGE_KEYS, writeFlag } from "@/core/storage";
+import { afterFirstScreen } from "@/core/firstScreen";
+import { lazyWithPreload, useShownOnce } from "@/core/ui/keepMountedOnceShown";
 import { shortToast } from "@/core/ui/shortToast";
 import { countSecrets, SECRET_IDS, TOTAL_SECRETS, type SecretId, type StoredSecrets } from "./secretIds";
-import { SecretProgressToast } from "./SecretProgressToast";
 import {
   EMPTY_STORED,
   readStoredSecrets,
@@ -19,6 +20,10 @@ import {
 } from "./secretsSync";
 
 const log = createLogger("SECRETS");
+
+// The banner (and its animation kit) is off the first screen, fetched soon after it.
+const progressToast = lazyWithPreload(async () => (await import("./SecretProgressToast")).SecretProgressToast);
+export const preloadSecretProgressToast = progressToast.preload;
 
 export const SECRET_BANNER_MS = 3000;
 export const RESET_ERROR_TOAST_MS = 5000;
@@ -88,6 +93,8 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
 
   const [stored, setStored] = useState<StoredSecrets>(readStoredSecrets);
   const [showProgressBar, setShowProgressBar] = useState(false);
+  const progressToastShown = useShownOnce(showProgressBar);
+  useEffect(() => afterFirstScreen(() => void preloadSecretProgressToast().catch(() => undefined)), []);
   const [currentSecretMessage, setCurrentSecretMessage] = useState<string | null>(null);
   const [showHatchingAnimation, setShowHatchingAnimation] = useState(false);
   // Set when the meltdown has ended; the list itself holds every other reason.
@@ -308,7 +315,11 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
   return (
     <SecretManagerContext.Provider value={value}>
       {children}
-      <SecretProgressToast />
+      {progressToastShown && (
+        <Suspense fallback={null}>
+          <progressToast.Component />
+        </Suspense>
+      )}
     </SecretManagerContext.Provider>
   );
 }
