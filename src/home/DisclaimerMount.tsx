@@ -1,6 +1,13 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { isDisclaimerAcknowledged } from "./disclaimerSeen";
-import { LazyDisclaimerDialog } from "./lazyHomeDialogs";
+import { disclaimerDialog } from "./lazyHomeDialogs";
+
+/** Starts fetching the first-run notice while the splash shows, when this device will need it. */
+export function usePreloadDisclaimer(): void {
+  useEffect(() => {
+    if (!isDisclaimerAcknowledged()) disclaimerDialog.preload().catch(() => undefined);
+  }, []);
+}
 
 /** Loads the first-run notice only on a device that has not acknowledged it yet. */
 export function DisclaimerMount() {
@@ -8,7 +15,7 @@ export function DisclaimerMount() {
   if (!needed) return null;
   return (
     <Suspense fallback={null}>
-      <LazyDisclaimerDialog />
+      <disclaimerDialog.Component />
     </Suspense>
   );
 }

@@ -6,7 +6,7 @@ import { LazyFlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
 import { RoastDialogMount } from "./RoastDialogMount";
 import { CategoryView } from "./CategoryView";
-import { DisclaimerMount } from "./DisclaimerMount";
+import { DisclaimerMount, usePreloadDisclaimer } from "./DisclaimerMount";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { LoadingCardView } from "./LoadingCardView";
@@ -26,6 +26,7 @@ function AuthLoadingView() {
 /** The page at "/", "/home" and "/app": the splash, then the category picker or a category's transform screen. */
 export function HomeScreen() {
   const home = useHomeScreen();
+  usePreloadDisclaimer();
   const { phase } = home;
   switch (phase.phase) {
     case "authLoading":

@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { keepMountedOnceOpen } from "@/core/ui/keepMountedOnceShown";
+import { keepMountedOnceOpen, lazyWithPreload } from "@/core/ui/keepMountedOnceShown";
 
 // The picker's dialogs are closed when it first shows; their code (and the dialog
 // kit's) loads when one opens, keeping it off the first screen.
@@ -11,4 +11,6 @@ export const LazyMorphBotExplainerDialog = keepMountedOnceOpen(
   lazy(async () => ({ default: (await import("./MorphBotExplainerDialog")).MorphBotExplainerDialog })),
 );
 export const LazyDeveloperCodeForm = lazy(async () => ({ default: (await import("./DeveloperCodeForm")).DeveloperCodeForm }));
-export const LazyDisclaimerDialog = lazy(async () => ({ default: (await import("./DisclaimerDialog")).DisclaimerDialog }));
+// The first-run notice is fetched during the splash on a device that needs it, so it
+// opens with the picker rather than a moment later.
+export const disclaimerDialog = lazyWithPreload(async () => (await import("./DisclaimerDialog")).DisclaimerDialog);
