@@ -5,6 +5,7 @@ import { afterFirstScreen, markFirstScreenUsable } from "@/core/firstScreen";
 import { preloadCategoriesInBackground } from "@/core/sound";
 import { createLogger } from "@/core/log";
 import { useChaoticStartup } from "@/eggs";
+import { preloadFlameExplosion } from "@/roast";
 import { categoryRecord, FEATURE_CARDS, prefetchTransformScreen } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import { pointerOf, type CardEvent } from "./cardPointer";
@@ -54,6 +55,7 @@ export function useHomeScreen() {
       // In grid order, one category at a time: a later tap then finds its card ready.
       afterFirstScreen(() => void preloadCategoriesInBackground(FEATURE_CARDS.map((card) => card.id)));
       afterFirstScreen(prefetchTransformScreen);
+      afterFirstScreen(preloadFlameExplosion);
     }
     if (pastSplash) markFirstScreenUsable();
   }, [gridShown, pastSplash]);

@@ -1,5 +1,5 @@
 export { FlameExplosion } from "./FlameExplosion";
-export { LazyFlameExplosion } from "./lazyFlameExplosion";
+export { LazyFlameExplosion, preloadFlameExplosion } from "./lazyFlameExplosion";
 export { RoastMeFlow } from "./RoastMeFlow";
 export { ShadowBunnyGate } from "./ShadowBunnyGate";
 export { createInitialRoastState, roastReducer, type RoastAction, type RoastState } from "./roastState";

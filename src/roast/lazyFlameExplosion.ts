@@ -1,9 +1,12 @@
-import { lazy } from "react";
-import { keepMountedOnceShown } from "@/core/ui/keepMountedOnceShown";
+import { keepMountedOnceShown, lazyWithPreload } from "@/core/ui/keepMountedOnceShown";
 
-// The burst runs only after a tap on a Roast Me card, so its code (and the animation
-// kit's) loads then; once loaded it stays mounted for the next burst.
-export const LazyFlameExplosion = keepMountedOnceShown(
-  lazy(async () => ({ default: (await import("./FlameExplosion")).FlameExplosion })),
-  (props) => props.isActive,
-);
+// The burst runs only after a tap on a Roast Me entry, so its code (and the animation
+// kit's) is off the first screen. It is fetched once the picker is idle: the burst
+// is short, and one that waited for a download would be missed.
+const flameExplosion = lazyWithPreload(async () => (await import("./FlameExplosion")).FlameExplosion);
+
+export function preloadFlameExplosion(): void {
+  flameExplosion.preload().catch(() => undefined);
+}
+
+export const LazyFlameExplosion = keepMountedOnceShown(flameExplosion.Component, (props) => props.isActive);
