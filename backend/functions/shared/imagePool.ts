@@ -109,14 +109,12 @@ export class ImagePool {
     if (at === -1) return;
     this.slots.splice(at, 1);
     void slot.worker.terminate();
-    slot.task?.reject(new Error("An image worker stopped during the job", { cause }));
+    const failure = () => new Error(slot.ready ? "An image worker stopped during the job" : "An image worker could not start", { cause });
+    slot.task?.reject(failure());
     slot.task = null;
-    if (!slot.ready) {
-      // It never started, and neither would a replacement: the waiting jobs are refused, not retried forever.
-      for (const task of this.queue.splice(0)) task.reject(new Error("An image worker could not start", { cause }));
-      return;
-    }
-    this.dispatch();
+    // One that never started would not start again: the waiting jobs are refused, not retried forever.
+    if (!slot.ready) for (const task of this.queue.splice(0)) task.reject(failure());
+    else this.dispatch();
   }
 }
 
@@ -150,3 +148,6 @@ export const detectWork = async (image: WorkImage, options: DetectOptions): Prom
 export const renderTransformWork = async (input: TransformInput): Promise<Buffer> => (await work({ kind: "render", input })).jpeg;
 
 export const roastPictureWork = async (input: RoastPictureInput): Promise<string> => (await work({ kind: "roast", input })).dataUrl;
+
+/** Live workers of the functions' pool (tests). */
+export const imageWorkerCount = () => pool.workerCount;
