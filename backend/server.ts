@@ -21,6 +21,7 @@ import { registerRestRoutes } from "./rest/routes";
 import { StorageService } from "./storage/service";
 import { registerStorageRoutes } from "./storage/routes";
 import { registerFunctionHost } from "./host/functions";
+import { holdImagePool } from "./functions/shared/imagePool";
 
 export interface ServerOptions {
   host: string;
@@ -175,6 +176,8 @@ async function serve(
   registerAuthRoutes(app, auth, { db, enabled: settings.googleStandIn });
   registerRestRoutes(app, { db, tokens, catalog, bodyLimitBytes: REST_BODY_LIMIT });
   registerStorageRoutes(app, { db, tokens, storage, secret });
+  // The image functions' worker threads end with the server.
+  opened.push(holdImagePool());
   registerFunctionHost(app, {
     db,
     tokens,

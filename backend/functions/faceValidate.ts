@@ -17,7 +17,8 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const image = await readImage(ctx, body.imageData, "imageData");
   const detector = await getFaceDetector();
   if (!detector) throw functionError("not_available", NO_DETECTOR_TEXT);
-  const faces = await detector.detect(image);
+  // Its answer is only whether there is a face, so the landmark refinement is skipped.
+  const faces = await detector.detect(image, { landmarks: false });
   const reply: FaceValidateResponse = { face_detected: faces.length > 0 };
   return json(reply);
 }

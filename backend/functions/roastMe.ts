@@ -3,11 +3,11 @@ import { REMORPH_ACTION, ROAST_LEVELS, type RoastLevel, type RoastMeRequest, typ
 import type { FunctionContext, FunctionResponse } from "./types";
 import { OBJECT_BODY, objectBody, requireUser } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { adjust, bunnyEars, tint, vignette } from "./shared/effects";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
-import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
-import { dataUrl, encodeJpeg, measure, readImage, type WorkImage } from "./shared/images";
+import { getFaceDetector } from "./shared/faceDetector";
+import { roastPictureWork } from "./shared/imagePool";
+import { measure, readImage, type WorkImage } from "./shared/images";
 import { limitCalls } from "./shared/rateLimit";
 import { NO_FACE_LINES, ROAST_BANK, ROAST_COUNTS, ROTISSERIE_TIERS } from "./roastPhrases";
 
@@ -60,22 +60,6 @@ function factsOf(image: WorkImage): PhotoFacts & { description: string } {
   return { tone, light, shape: m.orientation, description };
 }
 
-async function bunnyPicture(image: WorkImage, level: RoastLevel, remorph: boolean, face: DetectedFace | undefined): Promise<string> {
-  const head = face
-    ? { left: face.box.x * image.width, top: face.box.y * image.height, width: face.box.width * image.width, height: face.box.height * image.height }
-    : undefined;
-  let out: WorkImage;
-  if (remorph) {
-    out = vignette(tint(adjust(image, { brightness: 0.6, contrast: 1.3 }), [200, 0, 20], 0.55), 0.9);
-    out = await bunnyEars(out, "#2a0a0a", "#b00020", head);
-  } else if (level === "gentle" || level === "medium") {
-    out = await bunnyEars(tint(image, [255, 150, 200], 0.35), "#ffffff", "#ffb6d5", head);
-  } else {
-    out = await bunnyEars(vignette(tint(image, [255, 40, 40], 0.4), 0.75), "#f2f2f2", "#ff6b6b", head);
-  }
-  return dataUrl(await encodeJpeg(out, 85), "image/jpeg");
-}
-
 async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const user = requireUser(ctx, "Sign in to get roasted");
   const body = objectBody<RoastMeRequest>(ctx);
@@ -90,7 +74,7 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
   const detector = await getFaceDetector();
   const faces = detector ? await detector.detect(image) : [];
   const faceFound = detector ? faces.length > 0 : true;
-  const morphedImage = await bunnyPicture(image, roastLevel, remorph, faces[0]);
+  const morphedImage = await roastPictureWork({ image, level: roastLevel, remorph, face: faces[0] ?? null });
   const facts = factsOf(image);
   // The seed is the photo's pixels, so the same photo reads the same whatever its encoding.
   const seed = createHash("sha256").update(image.pixels).digest("hex");

@@ -7,7 +7,7 @@ import {
   type ViralTransformCategory,
 } from "../../contracts/categories";
 import type { DetectedFace } from "./shared/faceDetector";
-import type { WorkImage } from "./shared/images";
+import { encodeJpeg, type WorkImage } from "./shared/images";
 import {
   adjust,
   blend,
@@ -16,6 +16,7 @@ import {
   ellipseWeight,
   grain,
   inkLines,
+  localLabel,
   mirror,
   mixMasked,
   negate,
@@ -299,6 +300,14 @@ export const CATEGORY_EFFECTS: Readonly<Record<Category, CategoryEffect>> = {
 
 export function applyTransform(input: TransformInput): Promise<WorkImage> {
   return CATEGORY_EFFECTS[input.category].apply(input);
+}
+
+// The result travels to a phone: quality 80 looks the same and weighs far less than 90.
+const RESULT_JPEG_QUALITY = 80;
+
+/** The finished result: the category's effect, the "LOCAL" mark, the JPEG. */
+export async function renderTransform(input: TransformInput): Promise<Buffer> {
+  return encodeJpeg(await localLabel(await applyTransform(input)), RESULT_JPEG_QUALITY);
 }
 
 /** The id field of the style the category's grid picks, if it sends one. */

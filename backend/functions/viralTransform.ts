@@ -4,15 +4,15 @@ import { MAX_CELEBRITY_NAME_LENGTH, type ViralTransformRequest, type ViralTransf
 import type { FunctionContext, FunctionResponse } from "./types";
 import { checkBodyUserId, OBJECT_BODY, objectBody, optionalString, requireUser, type Unchecked } from "./shared/caller";
 import { defineFunction, MIB } from "./shared/define";
-import { localLabel } from "./shared/effects";
 import { functionError } from "../errors";
 import { json } from "./shared/reply";
 import { getFaceDetector, type DetectedFace } from "./shared/faceDetector";
-import { decodeImage, encodeJpeg, imageBytes, readImage, type WorkImage } from "./shared/images";
+import { decodeImage, imageBytes, readImage, type WorkImage } from "./shared/images";
+import { renderTransformWork } from "./shared/imagePool";
 import { limitCalls } from "./shared/rateLimit";
 import { functionSettings, type FunctionSettings } from "./shared/settings";
 import { countUse, usedToday } from "./shared/usage";
-import { applyTransform, categoryOf, needsFace, styleFieldOf, type Category } from "./transformEffects";
+import { categoryOf, needsFace, styleFieldOf, type Category } from "./transformEffects";
 
 export const NO_FACE_TEXT = "No face detected. Use a clear, well-lit photo of one face.";
 export const CELEBRITY_PHOTO_TEXT = "This celebrity's photo could not be used. Spin again!";
@@ -21,8 +21,6 @@ const CALLS_PER_MINUTE = 30;
 const MAX_PROMPT = 20_000;
 const DEFAULT_STRENGTH = 60;
 const SOFT_DELAY_S = 5;
-// The result travels to a phone: quality 80 looks the same and weighs far less than 90.
-const RESULT_JPEG_QUALITY = 80;
 const CAPYBARA_DELAY_S = 15;
 
 type Body = Unchecked<ViralTransformRequest>;
@@ -149,13 +147,13 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
       await recordCelebrityFailure(ctx, user.id, celebrityName);
       throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
-    if (detector && (await detector.detect(celebrity)).length === 0) {
+    if (detector && (await detector.detect(celebrity, { landmarks: false })).length === 0) {
       await recordCelebrityFailure(ctx, user.id, celebrityName);
       throw functionError("unusable_photo", CELEBRITY_PHOTO_TEXT);
     }
   }
 
-  const result = await applyTransform({
+  const jpeg = await renderTransformWork({
     category,
     photo,
     face,
@@ -167,7 +165,6 @@ async function handle(ctx: FunctionContext): Promise<FunctionResponse> {
     animalReference: await optionalImage(ctx, body, category, "animalReferenceImage"),
     hasStyleId,
   });
-  const jpeg = await encodeJpeg(await localLabel(result), RESULT_JPEG_QUALITY);
   const path = `${user.id}/transforms/${Date.now()}-${randomUUID()}.jpg`;
   await ctx.storage.write("transformation-cache", path, jpeg, "image/jpeg");
   const totalDailyUsed = await countUse(ctx.db, USAGE_FUNCTION, subject);

@@ -1,3 +1,8 @@
+import { availableParallelism } from "node:os";
+
+/** One image worker per core but one (the server's own thread), at most eight. */
+const DEFAULT_IMAGE_WORKERS = Math.min(8, Math.max(1, availableParallelism() - 1));
+
 /**
  * Settings of the local functions, read from the backend's environment on every
  * call so that tests can change them between requests.
@@ -30,6 +35,8 @@ export function functionSettings() {
     /** "off" runs without the face detector, as on a machine without its models. */
     faceDetector: text("BACKEND_FACE_DETECTOR", "on") !== "off",
     functionLatencyMs: int("BACKEND_FUNCTION_LATENCY_MS", 0),
+    /** Worker threads for face detection and effects; 0 runs them on the server's own thread. */
+    imageWorkers: int("BACKEND_IMAGE_WORKERS", DEFAULT_IMAGE_WORKERS),
   };
 }
 
