@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { decodeWav, parseMp3 } from "./audio/codec";
+import { MP3_FORMATS } from "./audio/recipes";
 import { checkPicture, checkSound } from "./check";
 import { buildFile, ROOT } from "./index";
 import { MANIFEST, publicFile, twinFile } from "./manifest";
@@ -131,10 +132,9 @@ describe("the generator", () => {
   // Spoken lines depend on the speech program's exact release; other machines need not have it.
   it.skipIf(!espeakMatches())("regenerates a spoken line byte for byte", () => regenerates("/sounds/beard_manly.mp3"));
 
-  it("writes real MP3 frames for every mp3 name", async () => {
+  it("writes real MP3 frames at the effect setting for an effect's mp3 name", async () => {
     const [file] = await buildFile("/sounds/pop.mp3", out);
     const info = parseMp3(readFileSync(file!));
-    expect(info.bitrates).toEqual(new Set([128]));
-    expect(info.channels).toBe(1);
+    expect(info).toMatchObject({ rate: MP3_FORMATS.effect.rate, bitrates: new Set([MP3_FORMATS.effect.kbps]), channels: 1 });
   });
 });

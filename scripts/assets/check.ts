@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { decodeWav, parseMp3 } from "./audio/codec";
+import { MP3_FORMATS, mp3KindOf } from "./audio/recipes";
 import type { PictureEntry } from "./manifest";
 
 /** Room for rounding: the Info tag gives the exact played length. */
@@ -23,11 +24,11 @@ export function checkSound(file: string, e: { path: string; kind: string; minS: 
   } else {
     const m = parseMp3(data);
     seconds = m.seconds;
-    const music = e.kind.startsWith("music");
-    const want = music ? 160 : 128;
-    if (m.rate !== 44100) problems.push(`MP3 at ${m.rate} Hz`);
-    if (m.bitrates.size !== 1 || !m.bitrates.has(want)) problems.push(`MP3 bit rate ${[...m.bitrates].join("/")} instead of ${want} kbit/s CBR`);
-    if (m.channels !== (music ? 2 : 1)) problems.push(`MP3 with ${m.channels} channels`);
+    const want = MP3_FORMATS[mp3KindOf(e.kind)];
+    if (m.rate !== want.rate) problems.push(`MP3 at ${m.rate} Hz instead of ${want.rate} Hz`);
+    if (m.bitrates.size !== 1 || !m.bitrates.has(want.kbps)) problems.push(`MP3 bit rate ${[...m.bitrates].join("/")} instead of ${want.kbps} kbit/s CBR`);
+    if (m.channels !== want.channels) problems.push(`MP3 with ${m.channels} channels instead of ${want.channels}`);
+    if (m.delay === undefined) problems.push("MP3 without an Info tag giving its encoder delay and padding");
   }
   const max = e.maxS + (e.path.endsWith(".mp3") ? MP3_SLACK_S : 0.01);
   if (seconds < Math.max(0.15, e.minS - 0.01) || seconds > max) problems.push(`lasts ${seconds.toFixed(3)} s, outside ${e.minS}-${e.maxS} s`);

@@ -24,7 +24,7 @@ export async function buildFile(path: string, outRoot: string): Promise<string[]
   };
   if (sound) {
     const r = renderSound(sound as SoundEntry);
-    write(publicFile(outRoot, path), r.format === "wav" ? encodeWav(r.channels) : encodeMp3(r.channels, r.kbps));
+    write(publicFile(outRoot, path), r.format === "wav" ? encodeWav(r.channels) : encodeMp3(r.channels, r.mp3));
     return written;
   }
   const pic = MANIFEST.pictures.find((p) => p.path === path);
