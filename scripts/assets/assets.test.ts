@@ -5,7 +5,7 @@ import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { decodeWav, parseMp3 } from "./audio/codec";
 import { MP3_FORMATS } from "./audio/recipes";
-import { checkPicture, checkSound } from "./check";
+import { checkImportTwin, checkPicture, checkSound } from "./check";
 import { buildFile, ROOT } from "./index";
 import { MANIFEST, publicFile, twinFile } from "./manifest";
 
@@ -61,10 +61,18 @@ describe("pictures", () => {
     expect(await checkPicture(file, p)).toEqual([]);
   });
 
-  it.each(MANIFEST.pictures.filter((p) => twinFile(ROOT, p.path)).map((p) => [p.path]))("%s has a byte-identical import twin", (path) => {
-    const twin = twinFile(ROOT, path)!;
+  const twins = MANIFEST.pictures.filter((p) => twinFile(ROOT, p));
+  it.each(twins.map((p) => [p.path, p] as const))("%s has its imported WebP copy at its size", async (_path, p) => {
+    const twin = twinFile(ROOT, p)!;
     expect(existsSync(twin), `${twin} is missing`).toBe(true);
-    expect(readFileSync(twin).equals(readFileSync(publicFile(ROOT, path)))).toBe(true);
+    expect(await checkImportTwin(twin, p)).toEqual([]);
+    // A copy no smaller than the public picture would be pointless.
+    expect(statSync(twin).size).toBeLessThan(statSync(publicFile(ROOT, p.path)).size);
+  });
+
+  it("the imported card folder holds exactly the listed copies", () => {
+    const listed = new Set(twins.map((p) => twinFile(ROOT, p)));
+    expect(walk(join(ROOT, "src", "assets", "cards")).filter((f) => !listed.has(f))).toEqual([]);
   });
 
   it("stay inside the 15 MB budget", () => {
@@ -119,7 +127,7 @@ describe("the generator", () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   // One synthesised effect, one tune, a card picture and a portrait; spoken lines below.
-  const samples = ["/sounds/button-click.wav", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/assets/partner-female-3.jpg"];
+  const samples = ["/sounds/button-click.wav", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/icons/capybara-hero-real.jpg", "/zedorozi-logo.png", "/assets/partner-female-3.jpg"];
   const regenerates = async (path: string) => {
     const written = await buildFile(path, out);
     for (const file of written) {

@@ -36,6 +36,9 @@ export function checkSound(file: string, e: { path: string; kind: string; minS: 
   return { seconds, problems };
 }
 
+/** The grid drawings sit on the card gradient; the hero pictures are opaque scenes. */
+const isGridDrawing = (p: PictureEntry) => p.kind === "card" && /\/(icon-[\w-]+|roast-me-card)\.png$/.test(p.path);
+
 export async function checkPicture(file: string, p: PictureEntry): Promise<string[]> {
   const meta = await sharp(readFileSync(file)).metadata();
   const problems: string[] = [];
@@ -43,12 +46,22 @@ export async function checkPicture(file: string, p: PictureEntry): Promise<strin
   if (meta.width !== p.width || meta.height !== p.height) problems.push(`size ${meta.width}x${meta.height}, expected ${p.width}x${p.height}`);
   if (meta.orientation !== undefined) problems.push("carries an orientation tag");
   if (p.format === "jpeg" && meta.isProgressive) problems.push("progressive JPEG, expected baseline");
-  // The grid pictures sit on the card gradient; the evil hero may be opaque.
-  const transparent = p.kind === "card" && p.format === "png" && p.width === 512;
-  if (transparent && !meta.hasAlpha) problems.push("needs an alpha channel");
+  if (Boolean(p.palette) !== Boolean(meta.isPalette)) problems.push(p.palette ? "expected a palette PNG" : "unexpected palette");
+  if (isGridDrawing(p) && !meta.hasAlpha) problems.push("needs an alpha channel");
   if (p.path === "/app-icon-512.png" || p.path === "/evil-capybara-bg.png") {
     const { isOpaque } = await sharp(readFileSync(file)).stats();
     if (!isOpaque) problems.push("must be opaque");
   }
+  return problems;
+}
+
+/** The imported WebP copy: its width, the picture's aspect and the grid drawings' transparency. */
+export async function checkImportTwin(file: string, p: PictureEntry): Promise<string[]> {
+  const meta = await sharp(readFileSync(file)).metadata();
+  const problems: string[] = [];
+  const width = p.importWidth ?? 0, height = Math.round((width * p.height) / p.width);
+  if (meta.format !== "webp") problems.push(`format ${meta.format}, expected webp`);
+  if (meta.width !== width || meta.height !== height) problems.push(`size ${meta.width}x${meta.height}, expected ${width}x${height}`);
+  if (isGridDrawing(p) && !meta.hasAlpha) problems.push("needs an alpha channel");
   return problems;
 }
