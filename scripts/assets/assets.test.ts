@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { decodeWav, parseMp3 } from "./audio/codec";
-import { checkPicture, checkSound } from "./check";
+import { MP3_FORMATS } from "./audio/recipes";
+import { checkImportTwin, checkPicture, checkSound } from "./check";
 import { buildFile, ROOT } from "./index";
 import { MANIFEST, publicFile, twinFile } from "./manifest";
 
@@ -60,10 +61,18 @@ describe("pictures", () => {
     expect(await checkPicture(file, p)).toEqual([]);
   });
 
-  it.each(MANIFEST.pictures.filter((p) => twinFile(ROOT, p.path)).map((p) => [p.path]))("%s has a byte-identical import twin", (path) => {
-    const twin = twinFile(ROOT, path)!;
+  const twins = MANIFEST.pictures.filter((p) => twinFile(ROOT, p));
+  it.each(twins.map((p) => [p.path, p] as const))("%s has its imported WebP copy at its size", async (_path, p) => {
+    const twin = twinFile(ROOT, p)!;
     expect(existsSync(twin), `${twin} is missing`).toBe(true);
-    expect(readFileSync(twin).equals(readFileSync(publicFile(ROOT, path)))).toBe(true);
+    expect(await checkImportTwin(twin, p)).toEqual([]);
+    // A copy no smaller than the public picture would be pointless.
+    expect(statSync(twin).size).toBeLessThan(statSync(publicFile(ROOT, p.path)).size);
+  });
+
+  it("the imported card folder holds exactly the listed copies", () => {
+    const listed = new Set(twins.map((p) => twinFile(ROOT, p)));
+    expect(walk(join(ROOT, "src", "assets", "cards")).filter((f) => !listed.has(f))).toEqual([]);
   });
 
   it("stay inside the 15 MB budget", () => {
@@ -118,7 +127,7 @@ describe("the generator", () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   // One synthesised effect, one tune, a card picture and a portrait; spoken lines below.
-  const samples = ["/sounds/button-click.wav", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/assets/partner-female-3.jpg"];
+  const samples = ["/sounds/button-click.wav", "/sounds/slap-oh.mp3", "/sounds/zedorozi_jingle.mp3", "/icons/icon-dino-trex.png", "/icons/capybara-hero-real.jpg", "/zedorozi-logo.png", "/assets/partner-female-3.jpg"];
   const regenerates = async (path: string) => {
     const written = await buildFile(path, out);
     for (const file of written) {
@@ -131,10 +140,9 @@ describe("the generator", () => {
   // Spoken lines depend on the speech program's exact release; other machines need not have it.
   it.skipIf(!espeakMatches())("regenerates a spoken line byte for byte", () => regenerates("/sounds/beard_manly.mp3"));
 
-  it("writes real MP3 frames for every mp3 name", async () => {
+  it("writes real MP3 frames at the effect setting for an effect's mp3 name", async () => {
     const [file] = await buildFile("/sounds/pop.mp3", out);
     const info = parseMp3(readFileSync(file!));
-    expect(info.bitrates).toEqual(new Set([128]));
-    expect(info.channels).toBe(1);
+    expect(info).toMatchObject({ rate: MP3_FORMATS.effect.rate, bitrates: new Set([MP3_FORMATS.effect.kbps]), channels: 1 });
   });
 });

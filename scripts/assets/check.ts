@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { decodeWav, parseMp3 } from "./audio/codec";
+import { MP3_FORMATS, mp3KindOf } from "./audio/recipes";
 import type { PictureEntry } from "./manifest";
 
 /** Room for rounding: the Info tag gives the exact played length. */
@@ -23,17 +24,20 @@ export function checkSound(file: string, e: { path: string; kind: string; minS: 
   } else {
     const m = parseMp3(data);
     seconds = m.seconds;
-    const music = e.kind.startsWith("music");
-    const want = music ? 160 : 128;
-    if (m.rate !== 44100) problems.push(`MP3 at ${m.rate} Hz`);
-    if (m.bitrates.size !== 1 || !m.bitrates.has(want)) problems.push(`MP3 bit rate ${[...m.bitrates].join("/")} instead of ${want} kbit/s CBR`);
-    if (m.channels !== (music ? 2 : 1)) problems.push(`MP3 with ${m.channels} channels`);
+    const want = MP3_FORMATS[mp3KindOf(e.kind)];
+    if (m.rate !== want.rate) problems.push(`MP3 at ${m.rate} Hz instead of ${want.rate} Hz`);
+    if (m.bitrates.size !== 1 || !m.bitrates.has(want.kbps)) problems.push(`MP3 bit rate ${[...m.bitrates].join("/")} instead of ${want.kbps} kbit/s CBR`);
+    if (m.channels !== want.channels) problems.push(`MP3 with ${m.channels} channels instead of ${want.channels}`);
+    if (m.delay === undefined) problems.push("MP3 without an Info tag giving its encoder delay and padding");
   }
   const max = e.maxS + (e.path.endsWith(".mp3") ? MP3_SLACK_S : 0.01);
   if (seconds < Math.max(0.15, e.minS - 0.01) || seconds > max) problems.push(`lasts ${seconds.toFixed(3)} s, outside ${e.minS}-${e.maxS} s`);
   if (e.cutS !== undefined && seconds <= e.cutS) problems.push(`ends at ${seconds.toFixed(3)} s, before its cut at ${e.cutS} s`);
   return { seconds, problems };
 }
+
+/** The grid drawings sit on the card gradient; the hero pictures are opaque scenes. */
+const isGridDrawing = (p: PictureEntry) => p.kind === "card" && /\/(icon-[\w-]+|roast-me-card)\.png$/.test(p.path);
 
 export async function checkPicture(file: string, p: PictureEntry): Promise<string[]> {
   const meta = await sharp(readFileSync(file)).metadata();
@@ -42,12 +46,22 @@ export async function checkPicture(file: string, p: PictureEntry): Promise<strin
   if (meta.width !== p.width || meta.height !== p.height) problems.push(`size ${meta.width}x${meta.height}, expected ${p.width}x${p.height}`);
   if (meta.orientation !== undefined) problems.push("carries an orientation tag");
   if (p.format === "jpeg" && meta.isProgressive) problems.push("progressive JPEG, expected baseline");
-  // The grid pictures sit on the card gradient; the evil hero may be opaque.
-  const transparent = p.kind === "card" && p.format === "png" && p.width === 512;
-  if (transparent && !meta.hasAlpha) problems.push("needs an alpha channel");
+  if (Boolean(p.palette) !== Boolean(meta.isPalette)) problems.push(p.palette ? "expected a palette PNG" : "unexpected palette");
+  if (isGridDrawing(p) && !meta.hasAlpha) problems.push("needs an alpha channel");
   if (p.path === "/app-icon-512.png" || p.path === "/evil-capybara-bg.png") {
     const { isOpaque } = await sharp(readFileSync(file)).stats();
     if (!isOpaque) problems.push("must be opaque");
   }
+  return problems;
+}
+
+/** The imported WebP copy: its width, the picture's aspect and the grid drawings' transparency. */
+export async function checkImportTwin(file: string, p: PictureEntry): Promise<string[]> {
+  const meta = await sharp(readFileSync(file)).metadata();
+  const problems: string[] = [];
+  const width = p.importWidth ?? 0, height = Math.round((width * p.height) / p.width);
+  if (meta.format !== "webp") problems.push(`format ${meta.format}, expected webp`);
+  if (meta.width !== width || meta.height !== height) problems.push(`size ${meta.width}x${meta.height}, expected ${width}x${height}`);
+  if (isGridDrawing(p) && !meta.hasAlpha) problems.push("needs an alpha channel");
   return problems;
 }

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { MANIFEST, publicFile, twinFile, type PictureEntry } from "./manifest";
+import { MANIFEST, publicFile, twinFile } from "./manifest";
 import { encodeMp3, encodeWav } from "./audio/codec";
 import { renderSound, type SoundEntry } from "./audio/recipes";
 
@@ -24,16 +24,15 @@ export async function buildFile(path: string, outRoot: string): Promise<string[]
   };
   if (sound) {
     const r = renderSound(sound as SoundEntry);
-    write(publicFile(outRoot, path), r.format === "wav" ? encodeWav(r.channels) : encodeMp3(r.channels, r.kbps));
+    write(publicFile(outRoot, path), r.format === "wav" ? encodeWav(r.channels) : encodeMp3(r.channels, r.mp3));
     return written;
   }
   const pic = MANIFEST.pictures.find((p) => p.path === path);
   if (!pic) throw new Error(`not in the manifest: ${path}`);
-  const { renderPicture } = await import("./pictures/render");
-  const data = await renderPicture(pic as PictureEntry);
-  write(publicFile(outRoot, path), data);
-  const twin = twinFile(outRoot, path);
-  if (twin) write(twin, data);
+  const { renderImportTwin, renderPicture } = await import("./pictures/render");
+  write(publicFile(outRoot, path), await renderPicture(pic));
+  const twin = twinFile(outRoot, pic);
+  if (twin) write(twin, await renderImportTwin(pic));
   return written;
 }
 

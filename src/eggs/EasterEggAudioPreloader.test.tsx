@@ -11,7 +11,9 @@ vi.mock("@/core/sound", async (importOriginal) => ({
 }));
 
 import { EasterEggAudioPreloader } from "@/eggs/EasterEggAudioPreloader";
-import { fakeAudio } from "@/core/sound/testing/fakeHowler";
+import { fakeAudio, type Howl as FakeHowl } from "@/core/sound/testing/fakeHowler";
+import { soundCache } from "@/core/sound/soundCache";
+import { PRELOAD_CARD_SOUNDS } from "@/core/sound/soundTables";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -21,11 +23,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("EasterEggAudioPreloader", () => {
-  it("preloads once, unlocks audio on touches and clicks, and lets go on unmount", () => {
+  it("preloads once the home-card sounds are in (so a clip both list is not fetched twice), unlocks audio on touches and clicks, and lets go on unmount", async () => {
     fakeAudio.reset();
     const first = render(<EasterEggAudioPreloader />);
     expect(first.container).toBeEmptyDOMElement();
-    expect(fakeAudio.created.map((sound) => sound.src)).toContain("/sounds/metal-pipe-falling.mp3");
+    const eggs = () => fakeAudio.bySrc("/sounds/metal-pipe-falling.mp3");
+    expect(eggs()).toHaveLength(0);
+    for (const path of PRELOAD_CARD_SOUNDS) (soundCache.get(path) as unknown as FakeHowl).load();
+    await vi.waitFor(() => expect(eggs()).toHaveLength(1));
     const made = fakeAudio.created.length;
 
     document.body.dispatchEvent(new Event("touchstart", { bubbles: true }));

@@ -1,11 +1,13 @@
 import { useEffect } from "react";
 import { preloadEasterEggSounds } from "@/core/sound/easterEggAudio";
-import { forceUnlockAudio } from "@/core/sound";
+import { forceUnlockAudio, waitForSoundsLoaded } from "@/core/sound";
 
 /** Mounted once by the app root: preloads the egg clips and unlocks audio on any touch or click. */
 export function EasterEggAudioPreloader() {
   useEffect(() => {
-    preloadEasterEggSounds();
+    // After the home-card sounds: a clip both lists share (the roar) is then in the
+    // cache, not fetched twice, and the eggs leave the start-up bandwidth to the grid.
+    void waitForSoundsLoaded().then(preloadEasterEggSounds);
     const unlock = () => forceUnlockAudio();
     document.addEventListener("touchstart", unlock, { passive: true });
     document.addEventListener("click", unlock, { passive: true });

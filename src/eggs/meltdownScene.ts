@@ -1,16 +1,18 @@
-import beautyFilterIconUrl from "@/assets/cards/icon-beauty-filter-new.png";
-import beardIconUrl from "@/assets/cards/icon-beard-viking.png";
-import capybaraHeroUrl from "@/assets/cards/capybara-hero-real.jpg";
-import cartoonIconUrl from "@/assets/cards/icon-cartoon-new.png";
-import celebrityMatchIconUrl from "@/assets/cards/icon-celebrity-match-new.png";
-import dinoIconUrl from "@/assets/cards/icon-dino-trex.png";
-import ethnicitySwapIconUrl from "@/assets/cards/icon-ethnicity-swap-new.png";
-import fantasyIconUrl from "@/assets/cards/icon-fantasy.png";
-import futureBabyIconUrl from "@/assets/cards/icon-future-baby.png";
-import genderSwapIconUrl from "@/assets/cards/icon-gender-swap-new.png";
-import hairChangerIconUrl from "@/assets/cards/icon-hair-changer-new.png";
-import roastMeCardUrl from "@/assets/cards/roast-me-card.png";
-import timeMachineIconUrl from "@/assets/cards/icon-time-machine-new.png";
+import beautyFilterIconUrl from "@/assets/cards/icon-beauty-filter-new.webp";
+import beardIconUrl from "@/assets/cards/icon-beard-viking.webp";
+import capybaraHeroUrl from "@/assets/cards/capybara-hero-real.webp";
+import cartoonIconUrl from "@/assets/cards/icon-cartoon-new.webp";
+import celebrityMatchIconUrl from "@/assets/cards/icon-celebrity-match-new.webp";
+import dinoIconUrl from "@/assets/cards/icon-dino-trex.webp";
+import ethnicitySwapIconUrl from "@/assets/cards/icon-ethnicity-swap-new.webp";
+import fantasyIconUrl from "@/assets/cards/icon-fantasy.webp";
+import futureBabyIconUrl from "@/assets/cards/icon-future-baby.webp";
+import genderSwapIconUrl from "@/assets/cards/icon-gender-swap-new.webp";
+import hairChangerIconUrl from "@/assets/cards/icon-hair-changer-new.webp";
+import timeMachineIconUrl from "@/assets/cards/icon-time-machine-new.webp";
+
+// The home grid's Roast Me card is this public file (no build copy).
+const roastMeCardUrl = "/icons/roast-me-card.png";
 
 /** A tile of the burning copy of the home grid; its rectangle is in % of the screen. */
 export interface ShatterTile {

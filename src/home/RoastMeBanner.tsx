@@ -1,4 +1,5 @@
 import { Button } from "@/core/ui/Button";
+import { roastMeCardUrl } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import type { CardSounds } from "./useHomeSounds";
 import type { Flame } from "./useRoastFlames";
@@ -52,7 +53,7 @@ export function RoastMeBanner({ guard, isMobile, flame, sounds, onTap }: RoastMe
           if (!isMobile) sounds.left();
         }}
       >
-        <img src="/icons/roast-me-card.png" alt="Roast Me" className="h-12 w-12 rounded-lg object-cover" />
+        <img src={roastMeCardUrl} alt="Roast Me" className="h-12 w-12 rounded-lg object-cover" />
         <span className="flex flex-1 flex-col">
           <span className="flex items-center gap-2 font-bold">
             Get Roasted by AI 🔥

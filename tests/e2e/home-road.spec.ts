@@ -87,4 +87,23 @@ test.describe("home screen road", () => {
     await page.goto("/home?category=roast-me");
     await expect(grid(page)).toBeVisible({ timeout: 10_000 });
   });
+
+  test("loading the home screen fetches each picture, sound and file once", async ({ page }) => {
+    const FILE = /\.(png|jpe?g|webp|svg|gif|mp3|wav|woff2?|js|css)$/;
+    const fetched = new Map<string, number>();
+    page.on("request", (req) => {
+      const url = new URL(req.url());
+      if (FILE.test(url.pathname)) fetched.set(url.pathname + url.search, (fetched.get(url.pathname + url.search) ?? 0) + 1);
+    });
+    await page.goto("/");
+    await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+    // The card sounds, the egg clips and the categories' sounds all load after the grid shows.
+    await page.waitForLoadState("networkidle", { timeout: 60_000 });
+    expect(fetched.get("/zedorozi-logo.png")).toBe(1);
+    expect(fetched.get("/icons/roast-me-card.png")).toBe(1);
+    expect(fetched.get("/sounds/dino_roar.mp3")).toBe(1);
+    expect([...fetched].filter(([, n]) => n > 1)).toEqual([]);
+    // One address per picture: no query strings to defeat the cache.
+    expect([...fetched.keys()].filter((url) => url.includes("?"))).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import {
   pick, range, resample, reverb, shape, trimStart, fadeIn, fadeOut, SR, type Buf, type Rng,
 } from "./dsp";
 import * as fx from "./fx";
+import { halfBandLowPass, type Mp3Format } from "./codec";
 import { renderMusic } from "./music";
 import { speak, type VoiceOpts } from "./voice";
 
@@ -20,7 +21,26 @@ export interface SoundEntry {
 export interface Rendered {
   channels: Buf[];
   format: "wav" | "mp3";
-  kbps: number;
+  mp3: Mp3Format;
+}
+
+export type Mp3Kind = "effect" | "spoken" | "music";
+
+/**
+ * The lowest settings that stay clean for each kind: decoded, they keep the source's
+ * band below the new Nyquist within a few dB of the old full-rate encodings (128
+ * kbit/s mono, 160 stereo; codec.test.ts measures it in the browser). The effects are
+ * synthesised and espeak speaks at 22.05 kHz, so half rate loses nothing they carry.
+ */
+export const MP3_FORMATS: Record<Mp3Kind, Mp3Format & { channels: 1 | 2 }> = {
+  effect: { rate: SR / 2, kbps: 64, channels: 1 },
+  spoken: { rate: SR / 2, kbps: 64, channels: 1 },
+  music: { rate: SR / 2, kbps: 96, channels: 2 },
+};
+
+export function mp3KindOf(kind: string): Mp3Kind {
+  if (kind.startsWith("music")) return "music";
+  return kind === "spoken line" ? "spoken" : "effect";
 }
 
 const vowelPick = (rng: Rng): fx.Vowel => pick(rng, ["a", "e", "i", "o", "u"] as const);
@@ -321,8 +341,10 @@ export function renderSound(e: SoundEntry): Rendered {
     const mast = (b: Buf) => (loop ? b : fadeOut(fit(b, e.minS + 0.05, e.maxS - 0.05), 0.25));
     const lm = mast(l), rm = mast(r);
     // Master both channels with one gain so the stereo image holds.
-    const joined = master(Float32Array.from([...lm, ...rm]), false, MP3_CEILING_DB);
-    return { channels: [joined.slice(0, lm.length), joined.slice(lm.length)], format, kbps: 160 };
+    const mp3 = MP3_FORMATS.music;
+    const band = (b: Buf) => (mp3.rate === SR ? b : halfBandLowPass(b));
+    const joined = master(Float32Array.from([...band(lm), ...band(rm)]), false, MP3_CEILING_DB);
+    return { channels: [joined.slice(0, lm.length), joined.slice(lm.length)], format, mp3 };
   }
   let b = e.kind === "spoken line" ? spoken(e, rng, T) : effect(e, rng, T);
   b = trimStart(b, 0.004);
@@ -330,9 +352,10 @@ export function renderSound(e: SoundEntry): Rendered {
   b = fadeOut(b, Math.min(0.06, b.length / SR / 5));
   // MP3 decoding overshoots sharp transients by up to ~3.5 dB, so its ceiling sits lower
   // to keep decoded peaks under -1 dBFS.
-  // The encoder cuts everything above ~17 kHz; cutting it first lets the limiter see the real peaks.
-  if (format === "mp3") b = lp(lp(b, 15000), 15000);
+  // Encoding cuts the top of the band; cutting it first lets the limiter see the real peaks.
+  const mp3 = MP3_FORMATS[mp3KindOf(e.kind)];
+  if (format === "mp3") b = mp3.rate === SR ? lp(lp(b, 15000), 15000) : halfBandLowPass(b);
   b = master(b, b.length / SR < 1, format === "mp3" ? MP3_CEILING_DB : -1.2);
   b = fadeIn(trimStart(b, 0.01), 0.002);
-  return { channels: [b], format, kbps: 128 };
+  return { channels: [b], format, mp3 };
 }

@@ -4,7 +4,8 @@ import { Button } from "@/core/ui/Button";
 import { HeaderSoundToggle } from "@/core/ui/HeaderSoundToggle";
 import { useAppHeader } from "@/core/ui/useAppHeader";
 
-export const headerLogoUrl = "/zedorozi-logo.png?v=3";
+/** The logo's one address: the splash, the header and the spinners share it, so it is fetched once. */
+export const headerLogoUrl = "/zedorozi-logo.png";
 
 export interface AppHeaderProps {
   onAlbumClick?: () => void;

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import * as pictures from "@/transform/categories/categoryPictures";
 
 describe("category pictures", () => {
-  it("every picture constant is a build copy of its named file", () => {
-    const names = Object.values(pictures);
-    expect(names).toHaveLength(14);
-    for (const url of names) expect(url).toMatch(/\/(icon-[\w-]+|roast-me-card|capybara-[\w-]+)[^/]*\.(png|jpg)$/);
+  it("are the WebP build copies of their named files, and Roast Me the banner's public file", () => {
+    const { roastMeCardUrl, ...copies } = pictures;
+    expect(Object.values(copies)).toHaveLength(13);
+    for (const url of Object.values(copies)) expect(url).toMatch(/\/(icon-[\w-]+|capybara-[\w-]+)[^/]*\.webp$/);
+    expect(roastMeCardUrl).toBe("/icons/roast-me-card.png");
   });
 });

@@ -533,7 +533,7 @@ export const CATEGORY_RECORDS: Readonly<Record<CategoryId, CategoryRecord>> = {
         emojiLabel: "Get roasted by AI 🔥",
         description: "Let AI destroy your ego",
         iconImage: roastMeCardUrl,
-        fallbackImage: icon("roast-me-card"),
+        fallbackImage: roastMeCardUrl,
         gradient: "from-red-600 via-orange-500 to-yellow-500",
         borderColor: "border-red-500",
         videoComingSoon: false,

@@ -5,9 +5,10 @@ vi.mock("@/transform/categories/categoryPictures", () => {
   const names = [
     "futureBabyIconUrl", "celebrityMatchIconUrl", "genderSwapIconUrl", "timeMachineIconUrl", "ethnicitySwapIconUrl",
     "cartoonIconUrl", "beautyFilterIconUrl", "hairChangerIconUrl", "beardIconUrl", "fantasyIconUrl", "dinoIconUrl",
-    "roastMeCardUrl", "capybaraHeroUrl", "evilCapybaraGlitchUrl",
+    "capybaraHeroUrl", "evilCapybaraGlitchUrl",
   ];
-  return Object.fromEntries(names.map((name) => [name, `/assets/${name}-Ab12Cd.png`]));
+  // Roast Me's card is its public file, not a build copy.
+  return { ...Object.fromEntries(names.map((name) => [name, `/assets/${name}-Ab12Cd.webp`])), roastMeCardUrl: "/icons/roast-me-card.png" };
 });
 
 import { CATEGORY_IDS, isCategoryId } from "@contracts/categories";

@@ -127,7 +127,5 @@ export function isAndroidNative(): boolean {
   }
 }
 
-/** The spinning logo of the transform screen's busy indicators. */
-export const logoUrl = "/zedorozi-logo.png";
-/** The header logo; the query only defeats caches. */
-export const headerLogoUrl = "/zedorozi-logo.png?v=3";
+/** The header logo; the transform screen's busy indicators spin the same file. */
+export { headerLogoUrl, headerLogoUrl as logoUrl } from "@/core/ui/AppHeader";
