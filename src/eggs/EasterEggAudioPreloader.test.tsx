@@ -14,6 +14,7 @@ import { EasterEggAudioPreloader } from "@/eggs/EasterEggAudioPreloader";
 import { fakeAudio, type Howl as FakeHowl } from "@/core/sound/testing/fakeHowler";
 import { soundCache } from "@/core/sound/soundCache";
 import { PRELOAD_CARD_SOUNDS } from "@/core/sound/soundTables";
+import { markFirstScreenUsable, resetFirstScreenForTests } from "@/core/firstScreen";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -23,13 +24,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("EasterEggAudioPreloader", () => {
-  it("preloads once the home-card sounds are in (so a clip both list is not fetched twice), unlocks audio on touches and clicks, and lets go on unmount", async () => {
+  it("preloads once the home-card sounds are in (so a clip both list is not fetched twice) and the first screen shows, unlocks audio on touches and clicks, and lets go on unmount", async () => {
     fakeAudio.reset();
+    resetFirstScreenForTests();
     const first = render(<EasterEggAudioPreloader />);
     expect(first.container).toBeEmptyDOMElement();
     const eggs = () => fakeAudio.bySrc("/sounds/metal-pipe-falling.mp3");
     expect(eggs()).toHaveLength(0);
     for (const path of PRELOAD_CARD_SOUNDS) (soundCache.get(path) as unknown as FakeHowl).load();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(eggs()).toHaveLength(0);
+    markFirstScreenUsable();
     await vi.waitFor(() => expect(eggs()).toHaveLength(1));
     const made = fakeAudio.created.length;
 
