@@ -6,7 +6,6 @@ import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 import { bootSplash } from "./scripts/vite/bootSplash.ts";
 import { compressedBuild } from "./scripts/vite/compressedBuild.ts";
-import { earlyCardSounds } from "./scripts/vite/earlyCardSounds.ts";
 import { humanModels } from "./scripts/vite/humanModels.ts";
 import { pushMessagingWorker } from "./scripts/vite/pushMessagingWorker.ts";
 
@@ -34,7 +33,7 @@ export default defineConfig(({ command }) => {
   const devKey = command === "serve" && !process.env.VITE_BACKEND_ANON_KEY ? localAnonKey() : null;
   const backendTarget = `http://${process.env.BACKEND_HOST ?? "127.0.0.1"}:${process.env.BACKEND_PORT ?? "54321"}`;
   return {
-    plugins: [react(), tailwindcss(), bootSplash(fileURLToPath(new URL("./src/core/ui/splashScreen.css", import.meta.url))), earlyCardSounds(), humanModels(), pushMessagingWorker(), compressedBuild()],
+    plugins: [react(), tailwindcss(), bootSplash(fileURLToPath(new URL("./src/core/ui/splashScreen.css", import.meta.url))), humanModels(), pushMessagingWorker(), compressedBuild()],
     resolve: {
       alias: {
         "@": fileURLToPath(new URL("./src", import.meta.url)),

@@ -5,6 +5,7 @@ import type { CardSounds } from "./useHomeSounds";
 import type { Flame } from "./useRoastFlames";
 import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
+import { usePictureLoading } from "./pictureLoading";
 
 function cardBorder(card: CategoryCard, look: CardLook, exploding: boolean): string {
   switch (look) {
@@ -35,6 +36,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
   const soundKey = getCardSoundKey(card.id);
   const exploding = flame?.isExploding ?? false;
   const look = categoryRecord(card.id).home.cardLook;
+  const pictureLoading = usePictureLoading();
   return (
     <button
       type="button"
@@ -74,7 +76,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
         <img
           src={card.iconImage}
           alt={card.name}
-          loading="eager"
+          loading={pictureLoading}
           className={`h-full w-full object-cover ${look === "nudged-picture" ? "-translate-x-1" : ""} ${look === "roast-flame" ? "mix-blend-lighten" : ""}`}
           onError={(e) => handleCardPictureError(e, card.fallbackImage)}
         />

@@ -6,6 +6,7 @@ import type { HeroPhase } from "./useHeroCycle";
 import type { HeroSounds } from "./useHomeSounds";
 import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
+import { usePictureLoading } from "./pictureLoading";
 
 export interface HeroCardProps {
   phase: HeroPhase;
@@ -20,6 +21,7 @@ export interface HeroCardProps {
 export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: HeroCardProps) {
   const revealed = phase === "reveal";
   const picture = phase === "cute" ? HERO_CARD.iconImage : evilCapybaraGlitchUrl;
+  const pictureLoading = usePictureLoading();
   return (
     <div
       ref={cardRef}
@@ -62,7 +64,7 @@ export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: Her
           key={picture}
           src={picture}
           alt={HERO_CARD.name}
-          loading="eager"
+          loading={pictureLoading}
           className={`h-full w-full object-cover ${phase === "cute" ? "home-wiggle" : phase === "glitching" ? "home-jitter" : ""}`}
           onError={(e) => handleCardPictureError(e, HERO_CARD.fallbackImage)}
         />

@@ -1,5 +1,5 @@
 import { SplashScreen } from "@/core/ui/SplashScreen";
-import { Suspense } from "react";
+import { Activity, Suspense } from "react";
 import { PageFallback } from "@/core/ui/PageFallback";
 import { PhotoAlbum } from "@/pages";
 import { LazyFlameExplosion } from "@/roast";
@@ -13,6 +13,7 @@ import { LoadingCardView } from "./LoadingCardView";
 import { LazyMorphBotExplainerDialog } from "./lazyHomeDialogs";
 import { RoastMeBanner } from "./RoastMeBanner";
 import { SparkleLayer } from "./SparkleLayer";
+import { PictureLoadingContext } from "./pictureLoading";
 import { useHomeScreen } from "./useHomeScreen";
 
 function AuthLoadingView() {
@@ -31,8 +32,6 @@ export function HomeScreen() {
   switch (phase.phase) {
     case "authLoading":
       return <AuthLoadingView />;
-    case "splash":
-      return <SplashScreen onComplete={home.endSplash} />;
     case "album":
       return (
         <Suspense fallback={<PageFallback />}>
@@ -50,20 +49,41 @@ export function HomeScreen() {
           <SparkleLayer sparkles={home.sparkles} />
         </div>
       );
-    case "picker":
+    case "splash":
+    case "picker": {
+      // The picker is built ahead, hidden, while the splash is up, and drawn under it
+      // once its exit starts, so the grid is there as it fades. Its behaviour (the hero
+      // cycle, the background loads, the chaos toast) still waits for the splash's end.
+      const splash = phase.phase === "splash";
+      const pickerHidden = splash && !home.splashExiting;
       return (
         <div className="min-h-dvh bg-[#0A0A0A] text-white">
-          <DisclaimerMount />
-          <HomeHeader {...home.header} />
-          <CategoryPicker {...home.picker} />
-          <RoastMeBanner {...home.banner} />
-          <LazyMorphBotExplainerDialog {...home.explainer} />
-          <HomeDialogs {...home.dialogs} />
-          <RoastDialogMount {...home.roastDialog} />
-          <LazyFlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
-          <LazyFlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
-          <SparkleLayer sparkles={home.sparkles} />
+          {splash && <SplashScreen onComplete={home.endSplash} onExitStart={home.splashExitStarted} />}
+          <Activity mode={pickerHidden ? "hidden" : "visible"}>
+            <PictureLoadingContext value={pickerHidden ? "lazy" : "eager"}>
+              <HomeHeader {...home.header} />
+              <CategoryPicker {...home.picker} />
+              <RoastMeBanner {...home.banner} />
+            </PictureLoadingContext>
+          </Activity>
+          {!pickerHidden && <PickerLayers home={home} />}
         </div>
       );
+    }
   }
+}
+
+/** What the picker adds once it shows: the first-run notice, its dialogs, the bursts and the sparkles. */
+function PickerLayers({ home }: { home: ReturnType<typeof useHomeScreen> }) {
+  return (
+    <>
+      <DisclaimerMount />
+      <LazyMorphBotExplainerDialog {...home.explainer} />
+      <HomeDialogs {...home.dialogs} />
+      <RoastDialogMount {...home.roastDialog} />
+      <LazyFlameExplosion isActive={home.flames.grid.isExploding} onComplete={home.flames.grid.onExplosionComplete} targetRef={home.flames.grid.cardRef} burstDirection="radial" />
+      <LazyFlameExplosion isActive={home.flames.banner.isExploding} onComplete={home.flames.banner.onExplosionComplete} targetRef={home.flames.banner.cardRef} burstDirection="upward" />
+      <SparkleLayer sparkles={home.sparkles} />
+    </>
+  );
 }

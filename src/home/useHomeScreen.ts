@@ -32,6 +32,8 @@ export function useHomeScreen() {
   useChaoticStartup();
 
   const [splashShown, setSplashShown] = useState(true);
+  // From the splash's exit on, the picker is drawn under it, to show as it fades.
+  const [splashExiting, setSplashExiting] = useState(false);
   // The Roast Me dialog has no entry point: only its own close ever sets this.
   const [roastDialogOpen, setRoastDialogOpen] = useState(false);
   const dialogs = useHomeDialogs();
@@ -116,6 +118,8 @@ export function useHomeScreen() {
     phase,
     roastDialog: { open: roastDialogOpen, onClose: () => setRoastDialogOpen(false) },
     endSplash: () => setSplashShown(false),
+    splashExiting,
+    splashExitStarted: () => setSplashExiting(true),
     sparkles,
     header: { onAlbumClick: () => dialogs.show("album"), onAIEditClick: dialogs.pressBot },
     closeAlbum: () => dialogs.close("album"),

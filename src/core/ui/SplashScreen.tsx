@@ -39,10 +39,15 @@ function drawShatter(): ShatterMotion {
 
 export interface SplashScreenProps {
   onComplete: () => void;
+  /**
+   * When the exit begins (the shatter, while the splash is still opaque): what lies
+   * under it can be drawn from then on, ready for the moment the splash fades.
+   */
+  onExitStart?: () => void;
 }
 
 /** The full-screen title card shown while the home screen's card sounds load. */
-export function SplashScreen({ onComplete }: SplashScreenProps) {
+export function SplashScreen({ onComplete, onExitStart }: SplashScreenProps) {
   const [textIndex, setTextIndex] = useState(0);
   const [flash, setFlash] = useState(false);
   const [shatter, setShatter] = useState<ShatterMotion | null>(null);
@@ -52,16 +57,21 @@ export function SplashScreen({ onComplete }: SplashScreenProps) {
   useLayoutEffect(removeBootSplash, []);
   // The latest callback, so a parent that re-renders mid-splash gets its new one called.
   const onCompleteRef = useRef(onComplete);
+  const onExitStartRef = useRef(onExitStart);
   useEffect(() => {
     onCompleteRef.current = onComplete;
-  }, [onComplete]);
+    onExitStartRef.current = onExitStart;
+  }, [onComplete, onExitStart]);
 
   useEffect(
     () =>
       startSplashTimeline(waitForSoundsLoaded(), {
         nextText: () => setTextIndex((index) => (index + 1) % SPLASH_LOADING_TEXTS.length),
         flash: setFlash,
-        shatter: () => setShatter(drawShatter()),
+        shatter: () => {
+          setShatter(drawShatter());
+          onExitStartRef.current?.();
+        },
         fade: () => setFading(true),
         complete: () => onCompleteRef.current(),
       }, bootElapsedMs ?? 0),
