@@ -2,6 +2,9 @@
 import "@/app/bootFlag";
 // A sign-in refusal in the address is shown and removed before anything else reads the address.
 import "@/app/authReturn";
+// The sound engine starts loading the home-card sounds, which the splash waits for,
+// when it loads: first in line, before the rest of the app's code has run.
+import "@/core/sound/engine";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/App";

@@ -60,7 +60,7 @@ export function HomeScreen() {
         <div className="min-h-dvh bg-[#0A0A0A] text-white">
           {splash && <SplashScreen onComplete={home.endSplash} onExitStart={home.splashExitStarted} />}
           <Activity mode={pickerHidden ? "hidden" : "visible"}>
-            <PictureLoadingContext value={pickerHidden ? "lazy" : "eager"}>
+            <PictureLoadingContext value={splash ? "lazy" : "eager"}>
               <HomeHeader {...home.header} />
               <CategoryPicker {...home.picker} />
               <RoastMeBanner {...home.banner} />
