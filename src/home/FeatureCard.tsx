@@ -5,7 +5,7 @@ import type { CardSounds } from "./useHomeSounds";
 import type { Flame } from "./useRoastFlames";
 import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
-import { usePictureLoading } from "./pictureLoading";
+import { useCardPicture } from "./pictureLoading";
 
 function cardBorder(card: CategoryCard, look: CardLook, exploding: boolean): string {
   switch (look) {
@@ -36,7 +36,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
   const soundKey = getCardSoundKey(card.id);
   const exploding = flame?.isExploding ?? false;
   const look = categoryRecord(card.id).home.cardLook;
-  const pictureLoading = usePictureLoading();
+  const picture = useCardPicture(card.iconImage, card.name);
   return (
     <button
       type="button"
@@ -74,9 +74,7 @@ export function FeatureCard({ card, index, guard, isMobile, flame, sounds, onOpe
         className={`relative flex aspect-square w-full items-center justify-center overflow-hidden rounded-xl ${look === "roast-flame" ? "bg-transparent" : `bg-gradient-to-br ${card.gradient}`}`}
       >
         <img
-          src={card.iconImage}
-          alt={card.name}
-          loading={pictureLoading}
+          {...picture}
           className={`h-full w-full object-cover ${look === "nudged-picture" ? "-translate-x-1" : ""} ${look === "roast-flame" ? "mix-blend-lighten" : ""}`}
           onError={(e) => handleCardPictureError(e, card.fallbackImage)}
         />

@@ -6,7 +6,7 @@ import type { HeroPhase } from "./useHeroCycle";
 import type { HeroSounds } from "./useHomeSounds";
 import type { TouchGuard } from "./useTouchGuard";
 import "./homeScreen.css";
-import { usePictureLoading } from "./pictureLoading";
+import { useCardPicture } from "./pictureLoading";
 
 export interface HeroCardProps {
   phase: HeroPhase;
@@ -21,7 +21,7 @@ export interface HeroCardProps {
 export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: HeroCardProps) {
   const revealed = phase === "reveal";
   const picture = phase === "cute" ? HERO_CARD.iconImage : evilCapybaraGlitchUrl;
-  const pictureLoading = usePictureLoading();
+  const pictureProps = useCardPicture(picture, HERO_CARD.name);
   return (
     <div
       ref={cardRef}
@@ -62,9 +62,7 @@ export function HeroCard({ phase, guard, isMobile, cardRef, sounds, onTap }: Her
       <span className="relative aspect-square w-32 shrink-0 overflow-hidden rounded-xl sm:w-36">
         <img
           key={picture}
-          src={picture}
-          alt={HERO_CARD.name}
-          loading={pictureLoading}
+          {...pictureProps}
           className={`h-full w-full object-cover ${phase === "cute" ? "home-wiggle" : phase === "glitching" ? "home-jitter" : ""}`}
           onError={(e) => handleCardPictureError(e, HERO_CARD.fallbackImage)}
         />

@@ -13,7 +13,7 @@ import { LoadingCardView } from "./LoadingCardView";
 import { LazyMorphBotExplainerDialog } from "./lazyHomeDialogs";
 import { RoastMeBanner } from "./RoastMeBanner";
 import { SparkleLayer } from "./SparkleLayer";
-import { PictureLoadingContext } from "./pictureLoading";
+import { PicturesShownContext } from "./pictureLoading";
 import { useHomeScreen } from "./useHomeScreen";
 
 function AuthLoadingView() {
@@ -60,11 +60,11 @@ export function HomeScreen() {
         <div className="min-h-dvh bg-[#0A0A0A] text-white">
           {splash && <SplashScreen onComplete={home.endSplash} onExitStart={home.splashExitStarted} />}
           <Activity mode={pickerHidden ? "hidden" : "visible"}>
-            <PictureLoadingContext value={splash ? "lazy" : "eager"}>
+            <PicturesShownContext value={!splash}>
               <HomeHeader {...home.header} />
               <CategoryPicker {...home.picker} />
               <RoastMeBanner {...home.banner} />
-            </PictureLoadingContext>
+            </PicturesShownContext>
           </Activity>
           {!pickerHidden && <PickerLayers home={home} />}
         </div>

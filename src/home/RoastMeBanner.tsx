@@ -3,7 +3,7 @@ import { roastMeCardUrl } from "@/transform";
 import type { CategoryId } from "@contracts/categories";
 import type { CardSounds } from "./useHomeSounds";
 import type { Flame } from "./useRoastFlames";
-import { usePictureLoading } from "./pictureLoading";
+import { useCardPicture } from "./pictureLoading";
 import type { TouchGuard } from "./useTouchGuard";
 
 export interface RoastMeBannerProps {
@@ -19,7 +19,7 @@ export const ROAST_ME_BANNER_CATEGORY: CategoryId = "roast-me";
 
 /** The Roast Me entry fixed to the bottom of the picker. */
 export function RoastMeBanner({ guard, isMobile, flame, sounds, onTap }: RoastMeBannerProps) {
-  const pictureLoading = usePictureLoading();
+  const picture = useCardPicture(roastMeCardUrl, "Roast Me");
   return (
     <div className="fixed inset-x-0 bottom-0 z-30 p-2 pb-[calc(env(safe-area-inset-bottom)+0.5rem)]">
       <div
@@ -55,7 +55,7 @@ export function RoastMeBanner({ guard, isMobile, flame, sounds, onTap }: RoastMe
           if (!isMobile) sounds.left();
         }}
       >
-        <img src={roastMeCardUrl} loading={pictureLoading} alt="Roast Me" className="h-12 w-12 rounded-lg object-cover" />
+        <img {...picture} className="h-12 w-12 rounded-lg object-cover" />
         <span className="flex flex-1 flex-col">
           <span className="flex items-center gap-2 font-bold">
             Get Roasted by AI 🔥

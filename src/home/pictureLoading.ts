@@ -1,13 +1,14 @@
 import { createContext, useContext } from "react";
 
 /**
- * How the home cards load their pictures. The picker is built ahead while the splash
- * is up; its pictures must not take bandwidth from what the splash waits for, so they
- * load lazily (a hidden picture never loads) until the splash has gone, and eagerly
- * from then on.
+ * Whether the home cards may load their pictures. The picker is built ahead while
+ * the splash is up and drawn under it as it leaves; its pictures must not take
+ * bandwidth from what the splash waits for, so they load once the splash has gone
+ * (eagerly, as the cards always do).
  */
-export const PictureLoadingContext = createContext<"eager" | "lazy">("eager");
+export const PicturesShownContext = createContext(true);
 
-export function usePictureLoading(): "eager" | "lazy" {
-  return useContext(PictureLoadingContext);
+/** The picture's source and text once pictures are shown; nothing to fetch or print before. */
+export function useCardPicture(src: string, alt: string): { src?: string; alt: string; loading: "eager" } {
+  return useContext(PicturesShownContext) ? { src, alt, loading: "eager" } : { alt: "", loading: "eager" };
 }
