@@ -137,8 +137,14 @@ describe("HomeScreen start", () => {
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     await advance(0);
     expect(screen.getByTestId("splash-screen")).toBeInTheDocument();
+    // Built ahead under the splash, the picker is hidden and fetches no picture yet.
+    const pictures = () => [...document.querySelectorAll('[data-testid="category-grid"] img')];
+    expect(screen.queryByRole("heading", { name: "Pick a card, any card ✨" })).not.toBeInTheDocument();
+    expect(pictures().filter((img) => img.hasAttribute("src"))).toEqual([]);
     await advance(SPLASH_OUT_MS);
     expect(screen.getByRole("heading", { name: "Pick a card, any card ✨" })).toBeInTheDocument();
+    expect(pictures()).toHaveLength(FEATURE_CARDS.length);
+    expect(pictures().every((img) => img.getAttribute("src"))).toBe(true);
     expect(screen.getByTestId("hero-card")).toBeInTheDocument();
     expect(screen.getByTestId("roast-me-banner")).toBeInTheDocument();
   });

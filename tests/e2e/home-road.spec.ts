@@ -97,6 +97,8 @@ test.describe("home screen road", () => {
     });
     await page.goto("/");
     await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+    // The grid is drawn under the splash as it leaves; its pictures load once it has gone.
+    await expect(page.getByTestId("splash-screen")).toHaveCount(0);
     // The card sounds, the egg clips and the categories' sounds all load after the grid shows.
     await page.waitForLoadState("networkidle", { timeout: 60_000 });
     expect(fetched.get("/zedorozi-logo.png")).toBe(1);
