@@ -53,7 +53,8 @@ async function measureOnce(browser: Browser, url: string): Promise<Sample> {
     const w = window as unknown as { __gridShownAt?: number; __splashShownAt?: number };
     const observer = new MutationObserver(() => {
       if (w.__splashShownAt === undefined && document.querySelector('[data-testid="splash-screen"]')) w.__splashShownAt = performance.now();
-      if (w.__gridShownAt === undefined && document.querySelector('[data-testid="category-grid"]')) {
+      // The grid is built under the splash ahead of time: it counts as shown once the splash has gone.
+      if (w.__gridShownAt === undefined && document.querySelector('[data-testid="category-grid"]') && !document.querySelector('[data-testid="splash-screen"]')) {
         w.__gridShownAt = performance.now();
         observer.disconnect();
       }
