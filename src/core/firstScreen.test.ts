@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstScreen, firstScreenSettled, markFirstScreenUsable, resetFirstScreenForTests } from "./firstScreen";
+import { afterFirstScreen, markFirstScreenUsable, resetFirstScreenForTests } from "./firstScreen";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,13 +29,5 @@ describe("work after the first screen", () => {
     afterFirstScreen(() => ran.push("after"));
     await vi.advanceTimersByTimeAsync(2000);
     expect(ran).toEqual(["after"]);
-  });
-
-  it("settles a waiting promise", async () => {
-    const settled = vi.fn();
-    void firstScreenSettled().then(settled);
-    markFirstScreenUsable();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(settled).toHaveBeenCalled();
   });
 });

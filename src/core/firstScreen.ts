@@ -39,11 +39,6 @@ export function afterFirstScreen(task: Task): void {
   else waiting.push(task);
 }
 
-/** Resolves once the first screen is usable and the browser is idle. */
-export function firstScreenSettled(): Promise<void> {
-  return new Promise((resolve) => afterFirstScreen(resolve));
-}
-
 if (typeof window !== "undefined") setTimeout(markFirstScreenUsable, FIRST_SCREEN_FALLBACK_MS);
 
 /** Tests start each case with a first screen that is not yet usable. */

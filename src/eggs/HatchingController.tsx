@@ -33,7 +33,7 @@ const CosmicCapyHatching = keepMountedOnceShown(hatchingOverlay.Component, (prop
 export function HatchingController() {
   const { showHatchingAnimation, onHatchingComplete, discoverSecret, hasDiscovered } = useSecretManager();
   const { playCosmicAscension } = useCosmicAscension();
-  useEffect(() => afterFirstScreen(() => void preloadHatchingOverlay().catch(() => undefined)), []);
+  useEffect(() => afterFirstScreen(hatchingOverlay.prefetch), []);
   const latest = useRef({ discoverSecret, hasDiscovered, playCosmicAscension });
   useEffect(() => {
     latest.current = { discoverSecret, hasDiscovered, playCosmicAscension };

@@ -2,16 +2,20 @@ import { Suspense, useEffect, useState } from "react";
 import { isDisclaimerAcknowledged } from "./disclaimerSeen";
 import { disclaimerDialog } from "./lazyHomeDialogs";
 
-/** Starts fetching the first-run notice while the splash shows, when this device will need it. */
-export function usePreloadDisclaimer(): void {
+/**
+ * Whether this device still has to see the first-run notice, read once per mount of
+ * the home screen; when it does, the notice's code is fetched while the splash shows.
+ */
+export function useDisclaimerNeeded(): boolean {
+  const [needed] = useState(() => !isDisclaimerAcknowledged());
   useEffect(() => {
-    if (!isDisclaimerAcknowledged()) disclaimerDialog.preload().catch(() => undefined);
-  }, []);
+    if (needed) disclaimerDialog.prefetch();
+  }, [needed]);
+  return needed;
 }
 
 /** Loads the first-run notice only on a device that has not acknowledged it yet. */
-export function DisclaimerMount() {
-  const [needed] = useState(() => !isDisclaimerAcknowledged());
+export function DisclaimerMount({ needed }: { needed: boolean }) {
   if (!needed) return null;
   return (
     <Suspense fallback={null}>

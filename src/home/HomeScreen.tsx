@@ -6,7 +6,7 @@ import { LazyFlameExplosion } from "@/roast";
 import { CategoryPicker } from "./CategoryPicker";
 import { RoastDialogMount } from "./RoastDialogMount";
 import { CategoryView } from "./CategoryView";
-import { DisclaimerMount, usePreloadDisclaimer } from "./DisclaimerMount";
+import { DisclaimerMount, useDisclaimerNeeded } from "./DisclaimerMount";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { LoadingCardView } from "./LoadingCardView";
@@ -27,7 +27,7 @@ function AuthLoadingView() {
 /** The page at "/", "/home" and "/app": the splash, then the category picker or a category's transform screen. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  usePreloadDisclaimer();
+  const disclaimerNeeded = useDisclaimerNeeded();
   const { phase } = home;
   switch (phase.phase) {
     case "authLoading":
@@ -66,7 +66,7 @@ export function HomeScreen() {
               <RoastMeBanner {...home.banner} />
             </PicturesShownContext>
           </Activity>
-          {!pickerHidden && <PickerLayers home={home} />}
+          {!pickerHidden && <PickerLayers home={home} disclaimerNeeded={disclaimerNeeded} />}
         </div>
       );
     }
@@ -74,10 +74,10 @@ export function HomeScreen() {
 }
 
 /** What the picker adds once it shows: the first-run notice, its dialogs, the bursts and the sparkles. */
-function PickerLayers({ home }: { home: ReturnType<typeof useHomeScreen> }) {
+function PickerLayers({ home, disclaimerNeeded }: { home: ReturnType<typeof useHomeScreen>; disclaimerNeeded: boolean }) {
   return (
     <>
-      <DisclaimerMount />
+      <DisclaimerMount needed={disclaimerNeeded} />
       <LazyMorphBotExplainerDialog {...home.explainer} />
       <HomeDialogs {...home.dialogs} />
       <RoastDialogMount {...home.roastDialog} />

@@ -5,8 +5,6 @@ import { keepMountedOnceShown, lazyWithPreload } from "@/core/ui/keepMountedOnce
 // is short, and one that waited for a download would be missed.
 const flameExplosion = lazyWithPreload(async () => (await import("./FlameExplosion")).FlameExplosion);
 
-export function preloadFlameExplosion(): void {
-  flameExplosion.preload().catch(() => undefined);
-}
+export const preloadFlameExplosion = flameExplosion.prefetch;
 
 export const LazyFlameExplosion = keepMountedOnceShown(flameExplosion.Component, (props) => props.isActive);

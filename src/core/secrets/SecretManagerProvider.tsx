@@ -94,7 +94,7 @@ export function SecretManagerProvider({ children, client = backend, onSecretFoun
   const [stored, setStored] = useState<StoredSecrets>(readStoredSecrets);
   const [showProgressBar, setShowProgressBar] = useState(false);
   const progressToastShown = useShownOnce(showProgressBar);
-  useEffect(() => afterFirstScreen(() => void preloadSecretProgressToast().catch(() => undefined)), []);
+  useEffect(() => afterFirstScreen(progressToast.prefetch), []);
   const [currentSecretMessage, setCurrentSecretMessage] = useState<string | null>(null);
   const [showHatchingAnimation, setShowHatchingAnimation] = useState(false);
   // Set when the meltdown has ended; the list itself holds every other reason.

@@ -1,5 +1,3 @@
-// The light build of zod: these schemas are read at start-up, before the first screen.
-
 /** Every secret of the app; the stored value is the key in lower case. The order is the catalog's order. */
 export const SECRET_IDS = {
   TREX_METEOR: "trex_meteor",

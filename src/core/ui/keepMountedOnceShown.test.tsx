@@ -31,6 +31,21 @@ describe("lazyWithPreload", () => {
     expect(await screen.findByText("late")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("prefetches without a rejection to handle; a failed prefetch leaves the first use to try again", async () => {
+    const load = vi.fn<() => Promise<typeof Layer>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(Layer);
+    const layer = lazyWithPreload(load);
+    layer.prefetch();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    render(
+      <Suspense fallback={null}>
+        <layer.Component label="retried" shown />
+      </Suspense>,
+    );
+    expect(await screen.findByText("retried")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("keepMountedOnceShown", () => {

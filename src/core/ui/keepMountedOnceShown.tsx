@@ -33,6 +33,8 @@ export interface PreloadableComponent<P extends object> {
   Component: ComponentType<P>;
   /** Fetches the code ahead of its first use; safe to call any number of times. */
   preload: () => Promise<unknown>;
+  /** `preload` for when nobody waits: a failed fetch is left to the first use to try again. */
+  prefetch: () => void;
 }
 
 /**
@@ -59,5 +61,6 @@ export function lazyWithPreload<P extends object>(load: () => Promise<ComponentT
     const [Form] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Form {...props} />;
   }
-  return { Component: Preloadable, preload };
+  const prefetch = () => void preload().catch(() => undefined);
+  return { Component: Preloadable, preload, prefetch };
 }
