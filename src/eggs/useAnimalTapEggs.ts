@@ -25,6 +25,7 @@ import { playTapSound } from "./playTapSound";
 import { stopItTap } from "./stopItTap";
 import { passTap } from "./tapCooldown";
 import type { TapEggDeps } from "./tapEggDeps";
+import { useLater } from "@/core/useLater";
 
 /** A guest's ZQ is gone this long. */
 export const ZQ_LEFT_CHAT_MS = 5000;
@@ -46,22 +47,7 @@ export function useAnimalTapEggs(deps: AnimalTapEggDeps) {
   const animalSoundRef = useRef(animalSound);
   animalSoundRef.current = animalSound;
   const lastPicks = useRef(new Map<string, string>());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   // selectAnimalSound: every new result draws again, the evil bunny's included.
   useEffect(() => {

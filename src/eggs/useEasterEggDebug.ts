@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { useSecretManager, type SecretId } from "@/core/secrets/SecretManagerProvider";
 import { removeKey, STORAGE_KEYS } from "@/core/storage";
 import { shortToast } from "@/core/ui/shortToast";
 import { debugTestLink, EASTER_EGG_DEBUG_LIST, idsToUnlock, type EasterEggDebugRow } from "./easterEggDebugList";
+import { useLater } from "@/core/useLater";
 
 const DISCOVER_SETTLE_MS = 500;
 const RELOAD_DELAY_MS = 1000;
@@ -13,23 +14,7 @@ export function useEasterEggDebug() {
   const { discoverSecret, hasDiscovered } = secrets;
   const navigate = useNavigate();
   const [discoveringId, setDiscoveringId] = useState<SecretId | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
 
   const discoverOne = useCallback(
     (row: EasterEggDebugRow) => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { BURST_MS, BURST_TAP, PUNCH_HOLD_MS, PUNCH_RETURN_MS, RED_FLASH_MS, RED_FLASH_TAP, TAP_SHAKE_MS, VHS_BURST_MS, VHS_BURST_TAP } from "./stopItRules";
+import { useLater } from "@/core/useLater";
 
 export interface StopItFlashes {
   redFlash: boolean;
@@ -17,28 +18,13 @@ export function useStopItEffects(tapCount: number, stopItMode: boolean, onTap12C
   const previous = useRef(tapCount);
   const onTap12 = useRef(onTap12Complete);
   onTap12.current = onTap12Complete;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
   const [flashes, setFlashes] = useState<StopItFlashes>({ redFlash: false, wobbleKey: 0, burst: false, vhsBurst: false, shakeKey: 0, shaking: false, punch: false });
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   useEffect(() => {
     const before = previous.current;
     previous.current = tapCount;
     if (before === tapCount) return;
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        run();
-      }, ms);
-      timers.current.add(timer);
-    };
     const change = (patch: Partial<StopItFlashes>) => setFlashes((state) => ({ ...state, ...patch }));
     if (tapCount === RED_FLASH_TAP) {
       setFlashes((state) => ({ ...state, redFlash: true, wobbleKey: state.wobbleKey + 1 }));
@@ -58,7 +44,7 @@ export function useStopItEffects(tapCount: number, stopItMode: boolean, onTap12C
       setFlashes((state) => ({ ...state, shakeKey: state.shakeKey + 1, shaking: true }));
       later(TAP_SHAKE_MS, () => change({ shaking: false }));
     }
-  }, [tapCount, stopItMode]);
+  }, [tapCount, stopItMode, later]);
 
   return flashes;
 }

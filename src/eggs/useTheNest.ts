@@ -10,6 +10,7 @@ import { forceUnlockAudio, isSoundEnabled, playSound } from "@/core/sound";
 import { drawAuraGain, GOLDEN_FLASH_MS, HATCH_COUNT, INITIAL_NEST_STATE, LETTER_AFTER_PEAK_MS, nestReducer, type NestState } from "./nestState";
 import { shareAchievementPage } from "./shareAchievement";
 import { useCosmicAscension } from "./useCosmicAscension";
+import { useLater } from "@/core/useLater";
 
 export const GLITCH_HINT_SOUNDS = ["/sounds/glitch-fx-transitions-9.mp3", "/sounds/glitch-static.mp3", "/sounds/static-noise.mp3"] as const;
 export const TOTEM_EXTRA_IMPACTS = 8;
@@ -54,23 +55,18 @@ export function useTheNest(): TheNestView {
 
   // Everything this visit started ends with it: steps still to come, haptic runs, the beat.
   const leave = useRef(new AbortController());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, work: () => void) => {
-    if (leave.current.signal.aborted) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      work();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const laterOnPage = useLater();
+  const later = useCallback(
+    (ms: number, work: () => void) => {
+      if (!leave.current.signal.aborted) laterOnPage(ms, work);
+    },
+    [laterOnPage],
+  );
   useEffect(() => {
     const controller = new AbortController();
     leave.current = controller;
-    const pending = timers.current;
     return () => {
       controller.abort();
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       stopVictoryBeatMusic();
     };
   }, [stopVictoryBeatMusic]);

@@ -6,6 +6,7 @@ import { forceUnlockAudio, isSoundEnabled, playSoundForce, setSoundEnabled, unlo
 import { toast } from "@/core/ui/toast";
 import { authFormErrors } from "./authFormSchema";
 import { readAuthQuery } from "./authQuery";
+import { useLater } from "@/core/useLater";
 
 const log = createLogger("AUTH");
 
@@ -26,22 +27,11 @@ function errorMessage(error: unknown): string {
 /** A flag raised for `length` ms every time the returned trigger runs; timers die with the page. */
 function usePulse(length: number) {
   const [active, setActive] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
   const pulse = useCallback(() => {
     setActive(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setActive(false);
-    }, length);
-    timers.current.add(timer);
-  }, [length]);
+    later(length, () => setActive(false));
+  }, [later, length]);
   return [active, pulse] as const;
 }
 

@@ -4,6 +4,7 @@ import { onAppStateChange, type NativeListenerHandle } from "@/core/native/app";
 import { isNativePlatform } from "@/core/native/platform";
 import { checkReviewEligibility, consumePendingThankYou, initReviewEngagement, markAsRated } from "@/core/ui/reviewEngagement";
 import { showReviewThankYouToast } from "@/core/ui/storeReview";
+import { useLater } from "@/core/useLater";
 
 const log = createLogger("useReviewPrompt");
 
@@ -24,20 +25,17 @@ export function useReviewPrompt(): ReviewPromptApi {
   const [showReviewModal, setShowReviewModal] = useState(false);
   const initialised = useRef(false);
   const mounted = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
-  const thankLater = useCallback((delayMs: number) => {
-    if (!mounted.current) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      showReviewThankYouToast();
-    }, delayMs);
-    timers.current.add(timer);
-  }, []);
+  const thankLater = useCallback(
+    (delayMs: number) => {
+      if (mounted.current) later(delayMs, showReviewThankYouToast);
+    },
+    [later],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     // The ref survives the development double-run of effects, so one mount is one session.
     if (!initialised.current) {
       initialised.current = true;
@@ -66,8 +64,6 @@ export function useReviewPrompt(): ReviewPromptApi {
 
     return () => {
       mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       handle?.then((listener) => listener.remove()).catch(() => {});
     };
   }, [thankLater]);
